@@ -1,0 +1,52 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The portal host is fixed when the app is built: PORTAL_SUBDOMAIN.PORTAL_DOMAIN.
+const DEFAULT_SUBDOMAIN = 'portal';
+const DEFAULT_PORTAL_DOMAIN = 'quelto.example';
+
+const SPLASH_BACKGROUND = '#ffffff';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Quelto',
+  slug: 'quelto-portal',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/Quelto_Logo.png',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#EFEFEF',
+  android: {
+    package: 'com.quelto.portal',
+    softwareKeyboardLayoutMode: 'pan',
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ],
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/Quelto_Logo.png',
+        backgroundColor: SPLASH_BACKGROUND,
+        imageWidth: 200,
+        resizeMode: 'contain',
+      },
+    ],
+    'expo-font',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Quelto uses your location to show nearby services.',
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+  ],
+  extra: {
+    portal: {
+      subDomain: process.env.PORTAL_SUBDOMAIN || DEFAULT_SUBDOMAIN,
+      portalDomain: process.env.PORTAL_DOMAIN || DEFAULT_PORTAL_DOMAIN,
+    },
+  },
+});

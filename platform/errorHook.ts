@@ -1,0 +1,19 @@
+/** React Native's process-wide handler for errors it reports (render, layout, input). */
+export type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => void;
+
+interface ErrorUtilsShape {
+  setGlobalHandler(handler: GlobalErrorHandler): void;
+  getGlobalHandler(): GlobalErrorHandler;
+}
+
+function errorUtils(): ErrorUtilsShape | undefined {
+  return (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
+}
+
+export function replaceGlobalErrorHandler(handler: GlobalErrorHandler): void {
+  errorUtils()?.setGlobalHandler(handler);
+}
+
+export function currentGlobalErrorHandler(): GlobalErrorHandler | undefined {
+  return errorUtils()?.getGlobalHandler();
+}

@@ -1,0 +1,19 @@
+import { useFonts } from 'expo-font';
+import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
+import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
+
+/** Font family names the app can ask for once they are loaded. */
+export const DM_SANS_REGULAR = 'DMSans_400Regular';
+export const DM_SANS_MEDIUM = 'DMSans_500Medium';
+
+/**
+ * Loads DM Sans from the app bundle (once per process). Until it is loaded, and when loading
+ * fails, the texts fall back to the default typeface.
+ */
+export function useDmSans(): boolean {
+  const [loaded] = useFonts({
+    [DM_SANS_REGULAR]: DMSans_400Regular,
+    [DM_SANS_MEDIUM]: DMSans_500Medium,
+  });
+  return loaded;
+}

@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+
+/** The handle the web view hands out once its native view exists. */
+export interface WebViewController {
+  /** Whether the web view has an earlier page in its history. */
+  canGoBack(): Promise<boolean>;
+  /** Starts a step back in the web view's history; its outcome is not reported. */
+  goBack(): void;
+}
+
+export interface WebViewLoadError {
+  url?: string;
+  code: number;
+  description: string;
+}
+
+export interface WebViewHttpError {
+  url?: string;
+  statusCode: number;
+  description: string;
+}
+
+export interface GeolocationGrant {
+  origin: string;
+  allow: boolean;
+  retain: boolean;
+}
+
+export interface PortalWebViewProps {
+  /** Loaded once, when the web view is created; later values are ignored. */
+  startUrl: string;
+  /** The only host whose pages get geolocation (applied natively on Android). */
+  portalHost: string;
+  onCreated(controller: WebViewController): void;
+  onLoadError(error: WebViewLoadError): void;
+  onHttpError(error: WebViewHttpError): void;
+  /** Every history entry: a new page, a reload, a step back, an in-page history change. */
+  onHistoryUpdate(url: string | null, isReload: boolean | undefined): void;
+  /** Answers a page's geolocation request. */
+  onGeolocationPrompt(origin: string): GeolocationGrant;
+}
+
+export type PortalWebViewComponent = ComponentType<PortalWebViewProps>;
