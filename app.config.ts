@@ -12,7 +12,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'quelto-portal',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/images/Quelto_Logo.png',
+  icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
   backgroundColor: '#EFEFEF',
   android: {

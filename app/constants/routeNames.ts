@@ -1,0 +1,27 @@
+export const HOME_PAGE_ROUTE = '/home_page';
+export const SPLASH_SCREEN_ROUTE = '/splashScreen';
+export const INTERNET_ERROR_ROUTE = '/internetError';
+/** The exit confirmation; a dialog, not a page. */
+export const EXIT_DIALOG_ROUTE = '/exitDialog';
+
+export const INITIAL_ROUTE = SPLASH_SCREEN_ROUTE;
+
+/** The name the offline screen gives the portal screens it opens. */
+export const HOME_PAGE_PUSHED_NAME = '/HomePage';
+
+/**
+ * Every page is opened as a new instance. `pageName` is the name the page route was opened
+ * with; pages built on the spot have none ('').
+ */
+export interface PageParams {
+  pageName: string;
+}
+
+export type RootStackParamList = {
+  [HOME_PAGE_ROUTE]: PageParams | undefined;
+  [SPLASH_SCREEN_ROUTE]: PageParams | undefined;
+  [INTERNET_ERROR_ROUTE]: PageParams | undefined;
+  [EXIT_DIALOG_ROUTE]: undefined;
+};
+
+export type PageRouteName = Exclude<keyof RootStackParamList, typeof EXIT_DIALOG_ROUTE>;

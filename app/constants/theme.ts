@@ -1,0 +1,19 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+
+export const PAGE_BACKGROUND = '#EFEFEF';
+export const WHITE = '#FFFFFF';
+export const BLACK = '#000000';
+/** Colour of the app's entry in the system's app switcher. */
+export const RECENTS_RED = '#F44336';
+export const EXIT_YES_BLUE = '#0091EA';
+export const TRY_AGAIN_BLUE = '#2196F3';
+
+/** Light theme with the app's page background; dark mode uses the very same object. */
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, background: PAGE_BACKGROUND },
+};
+
+/** The theme's default top-bar colours (the navigator's header). */
+export const TOP_BAR_BACKGROUND = appTheme.colors.card;

@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+
+/** The exit confirmation, shown above the portal screen. */
+export function ExitDialog() {
+  return <View />;
+}

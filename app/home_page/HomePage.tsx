@@ -1,0 +1,88 @@
+import { StackActions, useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { listenToBackAction } from '../../platform/backButton';
+import { PORTAL, subDomain } from '../constants/portal';
+import { EXIT_DIALOG_ROUTE, INTERNET_ERROR_ROUTE } from '../constants/routeNames';
+import { TOP_BAR_BACKGROUND, WHITE } from '../constants/theme';
+import { useAppNavigation } from '../navigation/AppNavigation';
+import { replaceTopPage } from '../navigation/pageRoutes';
+import { useDropScreensBeneath } from '../navigation/useDropScreensBeneath';
+import { useScreenState } from '../screenState';
+import { useServices } from '../services/ServicesContext';
+import { HomePageState } from './HomePageState';
+
+export const TOP_BAR_HEIGHT = 10;
+
+/** The portal screen: the portal in a full-screen web view under a thin empty top bar. */
+export function HomePage() {
+  const services = useServices();
+  const { navigatorKey } = useAppNavigation();
+  const { key: routeKey } = useRoute();
+  const state = useScreenState(
+    (host) =>
+      new HomePageState(host, {
+        log: services.log,
+        portal: PORTAL,
+        subDomain,
+        keyValueStore: services.keyValueStore,
+        location: services.location,
+        urlLauncher: services.urlLauncher,
+        connectivity: services.connectivity,
+        replaceErrorHandler: services.replaceErrorHandler,
+        isOnNavigator: () =>
+          host.mounted &&
+          navigatorKey.isReady() &&
+          (navigatorKey.getRootState()?.routes.some((route) => route.key === routeKey) ?? false),
+        replaceTopWithOfflineScreen: () => replaceTopPage(navigatorKey, INTERNET_ERROR_ROUTE),
+        showExitDialog: () => navigatorKey.dispatch(StackActions.push(EXIT_DIALOG_ROUTE)),
+      }),
+  );
+  useDropScreensBeneath();
+
+  // Every draw checks the connection.
+  useEffect(() => {
+    void state.internet();
+  });
+
+  // Only while the portal is the top screen; a dialog or page above it takes the back action.
+  useFocusEffect(
+    useCallback(
+      () =>
+        listenToBackAction(() => {
+          void state._exitApp();
+          return true;
+        }),
+      [state],
+    ),
+  );
+
+  // The web view takes its start address once; redraws with a new `url` must not reload it.
+  const [startUrl] = useState(state.url);
+  const { PortalWebView } = services;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+      <View style={styles.topBar} />
+      <View style={styles.body}>
+        <PortalWebView
+          startUrl={startUrl}
+          portalHost={PORTAL.host}
+          onCreated={(controller) => state.onWebViewCreated(controller)}
+          onLoadError={(error) => state.onLoadError(error)}
+          onHttpError={(error) => state.onHttpError(error)}
+          onHistoryUpdate={(url, isReload) => void state.onHistoryUpdate(url, isReload)}
+          onGeolocationPrompt={(origin) => state.onGeolocationPrompt(origin)}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  topBar: { height: TOP_BAR_HEIGHT, backgroundColor: TOP_BAR_BACKGROUND },
+  body: { flex: 1 },
+});

@@ -1,0 +1,106 @@
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { DM_SANS_MEDIUM, useDmSans } from '../../platform/typeface';
+import { HOME_PAGE_PUSHED_NAME, HOME_PAGE_ROUTE } from '../constants/routeNames';
+import { BLACK, TRY_AGAIN_BLUE, WHITE } from '../constants/theme';
+import { useAppNavigation } from '../navigation/AppNavigation';
+import { useScreenState } from '../screenState';
+import { useServices } from '../services/ServicesContext';
+import { screenMetrics } from '../sizing/screenMetrics';
+import { _InternetErrorPageState } from './InternetErrorPageState';
+import { LOGO_SIDE_MARGIN, SPINNER_MARGIN, offlineLayout } from './layout';
+
+const LOGO = require('../../assets/images/Quelto_Logo.png');
+const LOGO_SIZE = Image.resolveAssetSource(LOGO) ?? { width: 1, height: 1 };
+const LOGO_ASPECT_RATIO = LOGO_SIZE.width / LOGO_SIZE.height;
+
+export const OFFLINE_MESSAGE = 'Check your\nInternet Connection \nand try again...';
+export const TRY_AGAIN_LABEL = 'Try again';
+
+/** Shown while the internet cannot be reached; re-checks by itself and on "Try again". */
+export function InternetErrorPage() {
+  const { log, connectivity } = useServices();
+  const { navigationService } = useAppNavigation();
+  const state = useScreenState(
+    (host) =>
+      new _InternetErrorPageState(host, {
+        log,
+        connectivity,
+        openPortal: () => navigationService.pushNamedPage(HOME_PAGE_ROUTE, HOME_PAGE_PUSHED_NAME),
+      }),
+  );
+  const fontLoaded = useDmSans();
+  const fontFamily = fontLoaded ? DM_SANS_MEDIUM : undefined;
+  const layout = offlineLayout(screenMetrics());
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: layout.topMargin }}>
+      <View style={styles.logoRow}>
+        <Image
+          source={LOGO}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Quelto"
+          style={{ height: layout.logoHeight, aspectRatio: LOGO_ASPECT_RATIO }}
+        />
+      </View>
+      <Text
+        style={[
+          styles.message,
+          {
+            fontFamily,
+            fontSize: layout.messageFontSize,
+            marginTop: layout.messageTop,
+            marginLeft: layout.messageLeft,
+          },
+        ]}
+      >
+        {OFFLINE_MESSAGE}
+      </Text>
+      <View style={[styles.buttonRow, { marginTop: layout.buttonTop }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void state._checkInternet()}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          <Text style={[styles.buttonLabel, { fontFamily }]}>{TRY_AGAIN_LABEL}</Text>
+        </Pressable>
+      </View>
+      {state.isLoading ? (
+        <View style={styles.spinnerBox}>
+          <ActivityIndicator accessibilityLabel="Checking the connection" />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE },
+  logoRow: { alignItems: 'center', marginHorizontal: LOGO_SIDE_MARGIN },
+  message: { color: BLACK, fontWeight: '500', textAlign: 'left', alignSelf: 'flex-start' },
+  buttonRow: { alignItems: 'center' },
+  button: {
+    backgroundColor: TRY_AGAIN_BLUE,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minWidth: 64,
+    elevation: 2,
+    shadowColor: BLACK,
+    shadowOpacity: 0.25,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  buttonPressed: { elevation: 8 },
+  buttonLabel: { color: WHITE, fontSize: 14, fontWeight: '500' },
+  spinnerBox: { alignSelf: 'flex-start', margin: SPINNER_MARGIN },
+});

@@ -1,0 +1,52 @@
+import type { ConnectivityChecker } from '../../platform/connectivity/types';
+import type { ScreenHost, ScreenStateObject } from '../screenState';
+
+export const RECHECK_PERIOD_MS = 5000;
+
+export interface InternetErrorDeps {
+  log(line: string): void;
+  connectivity(): ConnectivityChecker;
+  /** Opens a fresh portal screen above this one (unless one was just opened). */
+  openPortal(): void;
+}
+
+export class _InternetErrorPageState implements ScreenStateObject {
+  isLoading = false;
+  private _timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private readonly host: ScreenHost,
+    private readonly deps: InternetErrorDeps,
+  ) {}
+
+  initState(): void {
+    this._timer = setInterval(() => void this._checkInternet(), RECHECK_PERIOD_MS);
+  }
+
+  dispose(): void {
+    clearInterval(this._timer);
+  }
+
+  async _checkInternet(): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    const checker = this.deps.connectivity();
+    const connected = await checker.checkConnection();
+    // An answer that arrives after the screen is gone changes nothing and opens nothing.
+    if (!this.host.mounted) return;
+    this.setLoading(false);
+    if (connected) {
+      this.deps.log('YAY! Free cute dog pics!');
+      clearInterval(this._timer);
+      this.deps.openPortal();
+      return;
+    }
+    this.deps.log('No internet :( ');
+    this.deps.log(String(checker.isWatching));
+  }
+
+  private setLoading(isLoading: boolean): void {
+    this.isLoading = isLoading;
+    this.host.redraw();
+  }
+}

@@ -1,0 +1,1 @@
+export { InternetErrorPage } from './InternetErrorPage';

@@ -1,0 +1,43 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { EXIT_DIALOG_ROUTE, INITIAL_ROUTE, type RootStackParamList } from '../constants/routeNames';
+import { routes } from '../constants/routes';
+import { appTheme } from '../constants/theme';
+import { ExitDialog } from '../home_page/ExitDialog';
+import { useAppNavigation } from '../navigation/AppNavigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The one navigator of the app, starting on the splash screen. */
+export function AppNavigator() {
+  const { navigatorKey, navigationService } = useAppNavigation();
+
+  return (
+    // The page wrapper: a plain layer that clips the navigator's output to the window.
+    <View style={styles.pageWrapper}>
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={appTheme}
+        onReady={() => navigationService.observe(navigatorKey.getRootState())}
+        onStateChange={(state) => navigationService.observe(state)}
+      >
+        <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+          {[...routes].map(([name, builder]) => (
+            <Stack.Screen key={name} name={name} getComponent={builder} />
+          ))}
+          <Stack.Screen
+            name={EXIT_DIALOG_ROUTE}
+            component={ExitDialog}
+            options={{ presentation: 'transparentModal', animation: 'fade' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pageWrapper: { flex: 1, overflow: 'hidden', direction: 'ltr' },
+});

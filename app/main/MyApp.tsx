@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigationProvider } from '../navigation/AppNavigation';
+import { NavigationService } from '../navigation/navigationService';
+import type { NavigatorKey } from '../navigation/navigatorKey';
+import { useScreenState } from '../screenState';
+import type { AppServices } from '../services/AppServices';
+import { ServicesProvider } from '../services/ServicesContext';
+import { ScreenSizingRoot } from '../sizing/ScreenSizingRoot';
+import { AppNavigator } from './AppNavigator';
+import { MyAppState } from './MyAppState';
+
+export interface MyAppProps {
+  navigatorKey: NavigatorKey;
+  services: AppServices;
+}
+
+/** The root of the screen tree. */
+export function MyApp({ navigatorKey, services }: MyAppProps) {
+  useScreenState(
+    (host) =>
+      new MyAppState(host, {
+        navigatorKey,
+        connectivity: services.connectivity,
+        storeUpdates: services.storeUpdates,
+      }),
+  );
+  const [navigation] = useState(() => ({
+    navigatorKey,
+    navigationService: new NavigationService(navigatorKey),
+  }));
+
+  return (
+    <ServicesProvider services={services}>
+      <AppNavigationProvider value={navigation}>
+        <SafeAreaProvider>
+          <ScreenSizingRoot>
+            <AppNavigator />
+          </ScreenSizingRoot>
+        </SafeAreaProvider>
+      </AppNavigationProvider>
+    </ServicesProvider>
+  );
+}

@@ -1,0 +1,83 @@
+import type { ConnectivityChecker, StatusSubscription } from '../../platform/connectivity/types';
+import { ConnectionStatus } from '../../platform/connectivity/types';
+import type { StoreUpdates, UpdateInfo } from '../../platform/storeUpdates/types';
+import { INTERNET_ERROR_ROUTE } from '../constants/routeNames';
+import type { NavigatorKey } from '../navigation/navigatorKey';
+import { pushPage } from '../navigation/pageRoutes';
+import type { ScreenHost, ScreenStateObject } from '../screenState';
+import { shouldStartFlexibleUpdate } from './updateDecision';
+
+/** Whatever can show a transient message bar; no screen carries one today. */
+export interface SnackHost {
+  show(text: string): void;
+}
+
+export interface MyAppStateDeps {
+  navigatorKey: NavigatorKey;
+  connectivity(): ConnectivityChecker;
+  storeUpdates: StoreUpdates;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/** The root state: lives for the whole process. */
+export class MyAppState implements ScreenStateObject {
+  private _connectionSubscription: StatusSubscription | undefined;
+  updateInfo: UpdateInfo | null = null;
+  readonly scaffoldKey: { current: SnackHost | null } = { current: null };
+
+  constructor(
+    private readonly host: ScreenHost,
+    private readonly deps: MyAppStateDeps,
+  ) {}
+
+  initState(): void {
+    const checker = this.deps.connectivity();
+    this._connectionSubscription = checker.statusChanges.listen((status) =>
+      this.onConnectionStatus(status),
+    );
+    void this.checkForUpdate();
+  }
+
+  dispose(): void {
+    if (!this._connectionSubscription) {
+      throw new Error('The connectivity subscription was never made');
+    }
+    this._connectionSubscription.cancel();
+  }
+
+  private onConnectionStatus(status: ConnectionStatus): void {
+    if (status === ConnectionStatus.connected) return;
+    this._navigateToInternetErrorPage();
+  }
+
+  _navigateToInternetErrorPage(): void {
+    pushPage(this.deps.navigatorKey, INTERNET_ERROR_ROUTE);
+  }
+
+  async checkForUpdate(): Promise<void> {
+    try {
+      this.updateInfo = await this.deps.storeUpdates.getUpdateInfo();
+      this.host.redraw();
+      if (shouldStartFlexibleUpdate(this.updateInfo)) void this.startFlexibleUpdate();
+    } catch (error) {
+      this.showSnack(failureText(error));
+    }
+  }
+
+  async startFlexibleUpdate(): Promise<void> {
+    try {
+      // Declined or failed outcomes are the store's business; the app carries on either way.
+      await this.deps.storeUpdates.startFlexibleUpdate();
+      this.host.redraw();
+    } catch (error) {
+      this.showSnack(failureText(error));
+    }
+  }
+
+  showSnack(text: string): void {
+    this.scaffoldKey.current?.show(text);
+  }
+}

@@ -1,0 +1,3 @@
+export { main, navigatorKey } from './main';
+export { MyApp } from './MyApp';
+export { MyAppState } from './MyAppState';

@@ -1,0 +1,23 @@
+import { registerRootComponent } from 'expo';
+import { I18nManager } from 'react-native';
+
+import { requestPortraitOnly } from '../../platform/orientation';
+import { createNavigatorKey, type NavigatorKey } from '../navigation/navigatorKey';
+import { deviceServices } from '../services/deviceServices';
+import { MyApp } from './MyApp';
+
+/** The one handle on the app's navigator. */
+export let navigatorKey: NavigatorKey | undefined;
+
+export async function main(): Promise<void> {
+  // The app speaks US English only and lays everything out left to right.
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+  requestPortraitOnly();
+  const key = createNavigatorKey();
+  navigatorKey = key;
+  const services = deviceServices();
+  registerRootComponent(function Root() {
+    return <MyApp navigatorKey={key} services={services} />;
+  });
+}

@@ -1,0 +1,27 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { NavigationService } from './navigationService';
+import type { NavigatorKey } from './navigatorKey';
+
+export interface AppNavigation {
+  navigatorKey: NavigatorKey;
+  navigationService: NavigationService;
+}
+
+const AppNavigationContext = createContext<AppNavigation | null>(null);
+
+export function AppNavigationProvider({
+  value,
+  children,
+}: {
+  value: AppNavigation;
+  children: ReactNode;
+}) {
+  return <AppNavigationContext.Provider value={value}>{children}</AppNavigationContext.Provider>;
+}
+
+export function useAppNavigation(): AppNavigation {
+  const navigation = useContext(AppNavigationContext);
+  if (!navigation) throw new Error('useAppNavigation needs an AppNavigationProvider above it');
+  return navigation;
+}

@@ -1,0 +1,9 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../constants/routeNames';
+
+export type NavigatorKey = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
+export function createNavigatorKey(): NavigatorKey {
+  return createNavigationContainerRef<RootStackParamList>();
+}

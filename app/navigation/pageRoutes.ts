@@ -1,0 +1,43 @@
+import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import { EXIT_DIALOG_ROUTE, type PageRouteName } from '../constants/routeNames';
+import type { NavigatorKey } from './navigatorKey';
+
+type AnyRoute = { name: string; params?: object };
+
+/** The name a page route was opened with: pages built on the spot have the empty name. */
+export function pageRouteName(route: AnyRoute): string {
+  const params = route.params as { pageName?: unknown } | undefined;
+  return typeof params?.pageName === 'string' ? params.pageName : route.name;
+}
+
+export function isDialogRoute(route: AnyRoute): boolean {
+  return route.name === EXIT_DIALOG_ROUTE;
+}
+
+/** Puts a new page on top of whatever is shown. Nothing happens before the navigator exists. */
+export function pushPage(navigatorKey: NavigatorKey, screen: PageRouteName, pageName = ''): boolean {
+  if (!navigatorKey.isReady()) return false;
+  navigatorKey.dispatch(StackActions.push(screen, { pageName }));
+  return true;
+}
+
+/**
+ * Replaces the navigator's top screen, whichever it is, with a new page. (A screen's own
+ * `navigation.replace` would replace that screen, even when another lies above it.)
+ */
+export function replaceTopPage(navigatorKey: NavigatorKey, screen: PageRouteName): boolean {
+  if (!navigatorKey.isReady()) return false;
+  navigatorKey.dispatch(StackActions.replace(screen, { pageName: '' }));
+  return true;
+}
+
+type StackState = NavigationState | PartialState<NavigationState>;
+
+/** The stack without the routes beneath the one with `routeKey`; unchanged if it is absent. */
+export function withoutRoutesBeneath<S extends StackState>(state: S, routeKey: string): S {
+  const index = state.routes.findIndex((route) => route.key === routeKey);
+  if (index <= 0) return state;
+  const routes = state.routes.slice(index);
+  return { ...state, routes, index: Math.max(0, (state.index ?? routes.length - 1) - index) };
+}

@@ -1,0 +1,24 @@
+import type { ConnectivityChecker } from '../../platform/connectivity/types';
+import type { GlobalErrorHandler } from '../../platform/errorHook';
+import type { KeyValueStore } from '../../platform/keyValueStore';
+import type { LocationService } from '../../platform/location';
+import type { StoreUpdates } from '../../platform/storeUpdates/types';
+import type { SystemBars } from '../../platform/systemBars';
+import type { UrlLauncher } from '../../platform/urlLauncher';
+import type { PortalWebViewComponent } from '../../platform/webView/types';
+
+/** Everything the screens reach outside React; tests hand in in-memory fakes. */
+export interface AppServices {
+  /** Console lines: single plain lines, no level or time stamp. */
+  log(line: string): void;
+  /** The process-wide reachability checker, created on first use. */
+  connectivity(): ConnectivityChecker;
+  keyValueStore: KeyValueStore;
+  location: LocationService;
+  urlLauncher: UrlLauncher;
+  storeUpdates: StoreUpdates;
+  systemBars: SystemBars;
+  PortalWebView: PortalWebViewComponent;
+  exitApp(): void;
+  replaceErrorHandler(handler: GlobalErrorHandler): void;
+}

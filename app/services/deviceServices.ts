@@ -1,0 +1,25 @@
+import { exitApp } from '../../platform/appExit';
+import { sharedConnectivityChecker } from '../../platform/connectivity';
+import { replaceGlobalErrorHandler } from '../../platform/errorHook';
+import { deviceKeyValueStore } from '../../platform/keyValueStore';
+import { deviceLocationService } from '../../platform/location';
+import { deviceStoreUpdates } from '../../platform/storeUpdates';
+import { deviceSystemBars } from '../../platform/systemBars';
+import { deviceUrlLauncher } from '../../platform/urlLauncher';
+import { PortalWebView } from '../../platform/webView';
+import type { AppServices } from './AppServices';
+
+export function deviceServices(): AppServices {
+  return {
+    log: (line) => console.log(line),
+    connectivity: sharedConnectivityChecker,
+    keyValueStore: deviceKeyValueStore,
+    location: deviceLocationService,
+    urlLauncher: deviceUrlLauncher,
+    storeUpdates: deviceStoreUpdates,
+    systemBars: deviceSystemBars,
+    PortalWebView,
+    exitApp,
+    replaceErrorHandler: replaceGlobalErrorHandler,
+  };
+}

@@ -1,0 +1,42 @@
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { HOME_PAGE_ROUTE } from '../constants/routeNames';
+import { WHITE } from '../constants/theme';
+import { useAppNavigation } from '../navigation/AppNavigation';
+import { replaceTopPage } from '../navigation/pageRoutes';
+import { useScreenState } from '../screenState';
+import { useServices } from '../services/ServicesContext';
+import { _SplashScreenState } from './SplashScreenState';
+
+const LOGO = require('../../assets/images/Quelto_Logo.png');
+
+/** The start-up logo, shown for a few seconds with the system bars hidden. */
+export function SplashScreen() {
+  const { systemBars } = useServices();
+  const { navigatorKey } = useAppNavigation();
+  useScreenState(
+    (host) =>
+      new _SplashScreenState(host, {
+        systemBars,
+        openPortal: () => replaceTopPage(navigatorKey, HOME_PAGE_ROUTE),
+      }),
+  );
+  const { width, height } = useWindowDimensions();
+
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={LOGO}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Quelto"
+        resizeMode="contain"
+        style={{ width: width / 2, height: height / 2 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,2 @@
+export { PortalWebView } from './PortalWebView';
+export type * from './types';

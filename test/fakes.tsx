@@ -1,0 +1,211 @@
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { AppServices } from '../app/services/AppServices';
+import {
+  ConnectionStatus,
+  type ConnectivityChecker,
+  type StatusSubscription,
+} from '../platform/connectivity/types';
+import type { GlobalErrorHandler } from '../platform/errorHook';
+import type { LocationPermissionStatus, Position } from '../platform/location';
+import type { UpdateInfo } from '../platform/storeUpdates/types';
+import type { PortalWebViewProps, WebViewController } from '../platform/webView/types';
+
+/** A promise whose outcome the test decides. */
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A checker whose sweeps answer what the test says, at once or when released. */
+export class FakeChecker implements ConnectivityChecker {
+  online = true;
+  sweeps = 0;
+  private pending: Deferred<boolean>[] = [];
+  holdSweeps = false;
+  private listeners = new Set<(status: ConnectionStatus) => void>();
+
+  checkConnection(): Promise<boolean> {
+    this.sweeps += 1;
+    if (!this.holdSweeps) return Promise.resolve(this.online);
+    const answer = deferred<boolean>();
+    this.pending.push(answer);
+    return answer.promise;
+  }
+
+  /** Answers every held sweep. */
+  releaseSweeps(connected: boolean): void {
+    const pending = this.pending;
+    this.pending = [];
+    for (const answer of pending) answer.resolve(connected);
+  }
+
+  get heldSweeps(): number {
+    return this.pending.length;
+  }
+
+  readonly statusChanges = {
+    listen: (listener: (status: ConnectionStatus) => void): StatusSubscription => {
+      this.listeners.add(listener);
+      return { cancel: () => this.listeners.delete(listener) };
+    },
+  };
+
+  get isWatching(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  /** Sends a status to the stream's listeners. */
+  emit(status: ConnectionStatus): void {
+    for (const listener of [...this.listeners]) listener(status);
+  }
+}
+
+export class FakeController implements WebViewController {
+  canGoBackAnswer: boolean | Promise<boolean> = false;
+  goBackCalls = 0;
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.canGoBackAnswer);
+  }
+  goBack(): void {
+    this.goBackCalls += 1;
+  }
+}
+
+/** Stands in for the native web view: records what it was given and hands out a controller. */
+export class FakeWebViews {
+  readonly controller = new FakeController();
+  /** Props of every render, newest last, across all web views. */
+  readonly renders: PortalWebViewProps[] = [];
+  mounted = 0;
+
+  countMount(change: number): void {
+    this.mounted += change;
+  }
+
+  get latest(): PortalWebViewProps {
+    const props = this.renders[this.renders.length - 1];
+    if (!props) throw new Error('No web view was drawn');
+    return props;
+  }
+
+  readonly Component = (props: PortalWebViewProps) => {
+    this.renders.push(props);
+    return <FakeWebViewElement views={this} props={props} />;
+  };
+}
+
+function FakeWebViewElement({ views, props }: { views: FakeWebViews; props: PortalWebViewProps }) {
+  useMountCounter(views, props);
+  return <Text accessibilityLabel="portal web view">{props.startUrl}</Text>;
+}
+
+function useMountCounter(views: FakeWebViews, props: PortalWebViewProps) {
+  useEffect(() => {
+    views.countMount(+1);
+    props.onCreated(views.controller);
+    return () => views.countMount(-1);
+    // The native view is created once per element.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+export interface FakeServices extends AppServices {
+  lines: string[];
+  checker: FakeChecker;
+  webViews: FakeWebViews;
+  store: Map<string, unknown>;
+  storeFailure: Error | null;
+  permission: Deferred<LocationPermissionStatus> | LocationPermissionStatus;
+  positionRequests: number;
+  position: Deferred<Position> | Position;
+  bars: ('hidden' | 'shown')[];
+  opened: string[];
+  canOpenAnswer: boolean;
+  updateInfo: UpdateInfo | Error;
+  flexibleStarts: number;
+  exits: number;
+  errorHandler: GlobalErrorHandler | null;
+}
+
+const SOMEWHERE: Position = { latitude: 52.37, longitude: 4.89, altitude: 0, accuracy: 5 };
+
+export function createFakeServices(): FakeServices {
+  const fake: FakeServices = {
+    lines: [],
+    checker: new FakeChecker(),
+    webViews: new FakeWebViews(),
+    store: new Map(),
+    storeFailure: null,
+    permission: 'denied',
+    positionRequests: 0,
+    position: SOMEWHERE,
+    bars: [],
+    opened: [],
+    canOpenAnswer: true,
+    updateInfo: { availability: 1 },
+    flexibleStarts: 0,
+    exits: 0,
+    errorHandler: null,
+    log: (line) => void fake.lines.push(line),
+    connectivity: () => fake.checker,
+    keyValueStore: {
+      async getString(key) {
+        if (fake.storeFailure) throw fake.storeFailure;
+        const value = fake.store.get(key);
+        if (value === undefined) return null;
+        if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
+        return value;
+      },
+    },
+    location: {
+      requestPermission: async () =>
+        typeof fake.permission === 'string' ? fake.permission : fake.permission.promise,
+      getCurrentPosition: async () => {
+        fake.positionRequests += 1;
+        return 'promise' in fake.position ? fake.position.promise : fake.position;
+      },
+    },
+    urlLauncher: {
+      canOpen: async () => fake.canOpenAnswer,
+      open: async (url) => {
+        fake.opened.push(url);
+        return true;
+      },
+    },
+    storeUpdates: {
+      getUpdateInfo: async () => {
+        if (fake.updateInfo instanceof Error) throw fake.updateInfo;
+        return fake.updateInfo;
+      },
+      startFlexibleUpdate: async () => {
+        fake.flexibleStarts += 1;
+        return 'success';
+      },
+    },
+    systemBars: {
+      hideAll: () => void fake.bars.push('hidden'),
+      showAll: () => void fake.bars.push('shown'),
+    },
+    get PortalWebView() {
+      return fake.webViews.Component;
+    },
+    exitApp: () => void (fake.exits += 1),
+    replaceErrorHandler: (handler) => void (fake.errorHandler = handler),
+  };
+  return fake;
+}
+
+export { ConnectionStatus };
