@@ -124,6 +124,8 @@ function useMountCounter(views: FakeWebViews, props: PortalWebViewProps) {
 
 export interface FakeServices extends AppServices {
   lines: string[];
+  /** Failures of fire-and-forget work, as the console's error report would show them. */
+  errors: unknown[];
   checker: FakeChecker;
   webViews: FakeWebViews;
   store: Map<string, unknown>;
@@ -145,6 +147,7 @@ const SOMEWHERE: Position = { latitude: 52.37, longitude: 4.89, altitude: 0, acc
 export function createFakeServices(): FakeServices {
   const fake: FakeServices = {
     lines: [],
+    errors: [],
     checker: new FakeChecker(),
     webViews: new FakeWebViews(),
     store: new Map(),
@@ -160,6 +163,7 @@ export function createFakeServices(): FakeServices {
     exits: 0,
     errorHandler: null,
     log: (line) => void fake.lines.push(line),
+    reportError: (error) => void fake.errors.push(error),
     connectivity: () => fake.checker,
     keyValueStore: {
       async getString(key) {

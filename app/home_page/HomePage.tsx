@@ -25,6 +25,7 @@ export function HomePage() {
     (host) =>
       new HomePageState(host, {
         log: services.log,
+        reportError: services.reportError,
         portal: PORTAL,
         subDomain,
         keyValueStore: services.keyValueStore,

@@ -18,6 +18,7 @@ export const MOBILE_NUMBER_KEY = 'Mobile Number';
 
 export interface HomePageDeps {
   log(line: string): void;
+  reportError(error: unknown): void;
   portal: PortalAddresses;
   subDomain: string;
   keyValueStore: KeyValueStore;
@@ -51,8 +52,8 @@ export class HomePageState implements ScreenStateObject {
   }
 
   initState(): void {
-    void this.getCurrentLocation();
-    void this.getValue();
+    this.getCurrentLocation().catch(this.deps.reportError);
+    this.getValue().catch(this.deps.reportError);
   }
 
   async getValue(): Promise<void> {

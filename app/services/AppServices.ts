@@ -11,6 +11,11 @@ import type { PortalWebViewComponent } from '../../platform/webView/types';
 export interface AppServices {
   /** Console lines: single plain lines, no level or time stamp. */
   log(line: string): void;
+  /**
+   * Where failures of fire-and-forget work end up (a failed store read, a refused permission):
+   * the console's error report, as for any uncaught error. The user sees nothing.
+   */
+  reportError(error: unknown): void;
   /** The process-wide reachability checker, created on first use. */
   connectivity(): ConnectivityChecker;
   keyValueStore: KeyValueStore;

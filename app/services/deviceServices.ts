@@ -12,6 +12,7 @@ import type { AppServices } from './AppServices';
 export function deviceServices(): AppServices {
   return {
     log: (line) => console.log(line),
+    reportError: (error) => console.error(error),
     connectivity: sharedConnectivityChecker,
     keyValueStore: deviceKeyValueStore,
     location: deviceLocationService,
