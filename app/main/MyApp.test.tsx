@@ -23,6 +23,7 @@ function layOut(width: number, height: number) {
 describe('root layout', () => {
   it('records the area it is given and shows nothing while the area is zero', async () => {
     const { navigatorKey } = renderApp();
+    await settle();
     layOut(400, 800);
     expect(screenMetrics()).toMatchObject({ width: 400, height: 800, aspectRatio: 0.5 });
     expect(screenMetrics().orientation).toBe('portrait');
