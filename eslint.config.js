@@ -6,6 +6,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const NATIVE_PACKAGES = [
   'react-native-webview',
   'react-native-tcp-socket',
+  'sp-react-native-in-app-updates',
+  'sp-react-native-in-app-updates/*',
   '@react-native-async-storage/async-storage',
   'expo-*',
   '@expo-google-fonts/*',

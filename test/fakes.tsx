@@ -9,7 +9,7 @@ import {
 } from '../platform/connectivity/types';
 import type { GlobalErrorHandler } from '../platform/errorHook';
 import type { LocationPermissionStatus, Position } from '../platform/location';
-import type { UpdateInfo } from '../platform/storeUpdates/types';
+import type { FlexibleUpdateOutcome, UpdateInfo } from '../platform/storeUpdates/types';
 import type { PortalWebViewProps, WebViewController } from '../platform/webView/types';
 
 /** A promise whose outcome the test decides. */
@@ -136,8 +136,11 @@ export interface FakeServices extends AppServices {
   bars: ('hidden' | 'shown')[];
   opened: string[];
   canOpenAnswer: boolean;
-  updateInfo: UpdateInfo | Error;
+  /** What the store answers the update-info query: at once, as a failure, or when the test says. */
+  updateInfo: UpdateInfo | Error | Deferred<UpdateInfo>;
+  updateQueries: number;
   flexibleStarts: number;
+  flexibleOutcome: FlexibleUpdateOutcome | Error | Deferred<FlexibleUpdateOutcome>;
   exits: number;
   errorHandler: GlobalErrorHandler | null;
 }
@@ -159,7 +162,9 @@ export function createFakeServices(): FakeServices {
     opened: [],
     canOpenAnswer: true,
     updateInfo: { availability: 1 },
+    updateQueries: 0,
     flexibleStarts: 0,
+    flexibleOutcome: 'success',
     exits: 0,
     errorHandler: null,
     log: (line) => void fake.lines.push(line),
@@ -191,12 +196,15 @@ export function createFakeServices(): FakeServices {
     },
     storeUpdates: {
       getUpdateInfo: async () => {
+        fake.updateQueries += 1;
         if (fake.updateInfo instanceof Error) throw fake.updateInfo;
-        return fake.updateInfo;
+        return 'promise' in fake.updateInfo ? fake.updateInfo.promise : fake.updateInfo;
       },
       startFlexibleUpdate: async () => {
         fake.flexibleStarts += 1;
-        return 'success';
+        const outcome = fake.flexibleOutcome;
+        if (outcome instanceof Error) throw outcome;
+        return typeof outcome === 'string' ? outcome : outcome.promise;
       },
     },
     systemBars: {

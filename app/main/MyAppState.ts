@@ -19,12 +19,19 @@ export interface MyAppStateDeps {
 }
 
 function failureText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
+  if (error instanceof Error) return error.toString();
+  // Native rejections sometimes arrive as plain objects; their message is the useful part.
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return String(error);
 }
 
 /** The root state: lives for the whole process. */
 export class MyAppState implements ScreenStateObject {
   private _connectionSubscription: StatusSubscription | undefined;
+  // The creation hook can run twice for one state (StrictMode, Fast Refresh); the store is asked once.
+  private _updateCheckStarted = false;
   updateInfo: UpdateInfo | null = null;
   readonly scaffoldKey: { current: SnackHost | null } = { current: null };
 
@@ -38,6 +45,8 @@ export class MyAppState implements ScreenStateObject {
     this._connectionSubscription = checker.statusChanges.listen((status) =>
       this.onConnectionStatus(status),
     );
+    if (this._updateCheckStarted) return;
+    this._updateCheckStarted = true;
     void this.checkForUpdate();
   }
 

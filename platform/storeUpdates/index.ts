@@ -1,7 +1,5 @@
+import { createPlayInAppUpdates, loadPlayUpdateModule } from './playInAppUpdates';
 import type { StoreUpdates } from './types';
 
-/** Replaced by the store's in-app update service. */
-export const deviceStoreUpdates: StoreUpdates = {
-  getUpdateInfo: async () => ({ availability: 0 }),
-  startFlexibleUpdate: async () => 'failed',
-};
+/** Google Play's in-app update service; the module is looked up at the first call, not at import. */
+export const deviceStoreUpdates: StoreUpdates = createPlayInAppUpdates(loadPlayUpdateModule);

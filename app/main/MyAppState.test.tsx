@@ -1,0 +1,171 @@
+import { render } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+
+import type { FlexibleUpdateOutcome, UpdateInfo } from '../../platform/storeUpdates/types';
+import { createFakeServices, deferred, type FakeServices } from '../../test/fakes';
+import { advance, finishTransitions, renderApp, stackRouteNames } from '../../test/renderApp';
+import { createNavigatorKey } from '../navigation/navigatorKey';
+import type { ScreenHost } from '../screenState';
+import { SPLASH_DELAY_MS } from '../splashScreen/SplashScreenState';
+import { MyApp } from './MyApp';
+import { MyAppState } from './MyAppState';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+class RecordingHost implements ScreenHost {
+  redraws = 0;
+  mounted = true;
+  redraw(): void {
+    this.redraws += 1;
+  }
+}
+
+/** A root state over fake services, with a message bar attached to its page-frame key. */
+function rootState(services: FakeServices = createFakeServices()) {
+  const host = new RecordingHost();
+  const state = new MyAppState(host, {
+    navigatorKey: createNavigatorKey(),
+    connectivity: services.connectivity,
+    storeUpdates: services.storeUpdates,
+  });
+  const snacks: string[] = [];
+  state.scaffoldKey.current = { show: (text) => void snacks.push(text) };
+  return { state, host, services, snacks };
+}
+
+/** Lets every promise the check started settle. */
+const flush = () => jest.advanceTimersByTimeAsync(0);
+
+describe('update check', () => {
+  it.each<[string, UpdateInfo['availability']]>([
+    ['unknown', 0],
+    ['not available', 1],
+    ['a developer-triggered update in progress', 3],
+  ])('keeps the answer and starts nothing when the store says %s', async (_name, availability) => {
+    const { state, host, services, snacks } = rootState();
+    services.updateInfo = { availability };
+
+    await state.checkForUpdate();
+
+    expect(state.updateInfo).toEqual({ availability });
+    expect(host.redraws).toBe(1);
+    expect(services.flexibleStarts).toBe(0);
+    expect(snacks).toEqual([]);
+  });
+
+  it('starts one flexible update when one is available, without waiting for the store', async () => {
+    const { state, host, services, snacks } = rootState();
+    services.updateInfo = { availability: 2 };
+    const outcome = deferred<FlexibleUpdateOutcome>();
+    services.flexibleOutcome = outcome;
+
+    await state.checkForUpdate();
+    expect(state.updateInfo).toEqual({ availability: 2 });
+    expect(services.flexibleStarts).toBe(1);
+    expect(host.redraws).toBe(1);
+
+    outcome.resolve('success');
+    await flush();
+    expect(host.redraws).toBe(2);
+    expect(services.flexibleStarts).toBe(1);
+    expect(snacks).toEqual([]);
+  });
+
+  it.each<FlexibleUpdateOutcome>(['declined', 'failed'])(
+    'takes a %s update as the store’s business: no message, no second try',
+    async (outcome) => {
+      const { state, services, snacks } = rootState();
+      services.updateInfo = { availability: 2 };
+      services.flexibleOutcome = outcome;
+
+      state.initState();
+      await flush();
+      await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
+
+      expect(services.updateQueries).toBe(1);
+      expect(services.flexibleStarts).toBe(1);
+      expect(snacks).toEqual([]);
+      expect(state.updateInfo).toEqual({ availability: 2 });
+    },
+  );
+
+  it('shows the text of a failed query, leaves the answer empty and starts nothing', async () => {
+    const { state, host, services, snacks } = rootState();
+    services.updateInfo = new Error('Install Error(-9): The Play Store app is not installed');
+
+    await state.checkForUpdate();
+
+    expect(snacks).toEqual(['Error: Install Error(-9): The Play Store app is not installed']);
+    expect(state.updateInfo).toBeNull();
+    expect(host.redraws).toBe(0);
+    expect(services.flexibleStarts).toBe(0);
+  });
+
+  it('shows the text of a failed start once the store has refused it', async () => {
+    const { state, services, snacks } = rootState();
+    services.updateInfo = { availability: 2 };
+    services.flexibleOutcome = new Error('Update type unavailable');
+
+    await state.checkForUpdate();
+    await flush();
+
+    expect(snacks).toEqual(['Error: Update type unavailable']);
+    expect(state.updateInfo).toEqual({ availability: 2 });
+  });
+
+  it('uses the message of a failure that is not an Error', async () => {
+    const { state, services, snacks } = rootState();
+    services.storeUpdates.getUpdateInfo = () => Promise.reject({ message: 'Play Services missing' });
+
+    await state.checkForUpdate();
+
+    expect(snacks).toEqual(['Play Services missing']);
+  });
+
+  it('carries on silently when no page frame carries the key', async () => {
+    const { state, services } = rootState();
+    state.scaffoldKey.current = null;
+    services.updateInfo = new Error('store refused');
+
+    await expect(state.checkForUpdate()).resolves.toBeUndefined();
+
+    services.updateInfo = { availability: 2 };
+    services.flexibleOutcome = new Error('start refused');
+    await expect(state.checkForUpdate()).resolves.toBeUndefined();
+    await flush();
+  });
+});
+
+describe('update check in the running app', () => {
+  it('asks the store once, even when the root state’s creation hook runs twice', async () => {
+    const services = createFakeServices();
+    render(
+      <StrictMode>
+        <MyApp navigatorKey={createNavigatorKey()} services={services} />
+      </StrictMode>,
+    );
+    await advance(0);
+
+    expect(services.updateQueries).toBe(1);
+  });
+
+  it('leaves the screens in place when a late answer redraws the root', async () => {
+    const services = createFakeServices();
+    const answer = deferred<UpdateInfo>();
+    services.updateInfo = answer;
+    const { navigatorKey } = renderApp(services);
+
+    await advance(SPLASH_DELAY_MS);
+    await finishTransitions();
+    expect(stackRouteNames(navigatorKey)).toEqual(['/home_page']);
+    const portalKey = navigatorKey.getRootState()?.routes[0]?.key;
+
+    answer.resolve({ availability: 2 });
+    await advance(0);
+
+    expect(services.flexibleStarts).toBe(1);
+    expect(navigatorKey.getRootState()?.routes.map((route) => route.key)).toEqual([portalKey]);
+    expect(services.webViews.mounted).toBe(1);
+  });
+});
