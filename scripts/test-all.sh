@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Every check the project has, in the order a failure is cheapest to read.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n=== %s\n' "$*"; }
+
+step "Type check"
+npx tsc --noEmit
+
+step "Lint"
+npx eslint . --max-warnings 0
+
+step "Unit and screen tests"
+npx jest --ci
