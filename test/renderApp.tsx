@@ -34,7 +34,8 @@ export async function settle(): Promise<void> {
  */
 export async function finishTransitions(): Promise<void> {
   const screens = screen.UNSAFE_root.findAll(
-    (node) => (node.type as unknown) === 'RNSScreen' && typeof node.props.onAppear === 'function',
+    (node: { type: unknown; props: { onAppear?: unknown } }) =>
+      node.type === 'RNSScreen' && typeof node.props.onAppear === 'function',
   );
   await act(async () => {
     for (const node of screens) node.props.onAppear({ nativeEvent: {} });
