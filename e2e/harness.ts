@@ -1,0 +1,146 @@
+// Shared by the end-to-end tests: a preview server, Debian's Chromium and what a test reads.
+import { mkdir } from 'node:fs/promises';
+import { createServer, type Server } from 'node:net';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startPreviewServer, type PreviewServer } from '../preview/server';
+import { buildWebExport, PROJECT_ROOT, WEB_EXPORT_DIR } from '../preview/webExport';
+
+export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+export const SCREENSHOT_DIR = join(PROJECT_ROOT, 'artifacts', 'e2e-screenshots');
+
+let built: Promise<void> | undefined;
+
+/** One web export per run; E2E_SKIP_BUILD=1 reuses the last one. */
+export function ensureWebExport(): Promise<void> {
+  if (process.env.E2E_SKIP_BUILD === '1') return Promise.resolve();
+  built ??= buildWebExport(WEB_EXPORT_DIR, true);
+  return built;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: CHROMIUM_PATH,
+    headless: true,
+    // Chromium's sandbox cannot start as root; Playwright then adds --no-sandbox itself.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** A loopback port that refuses connections until `open()`: the preview's "internet". */
+export interface LocalProbeTarget {
+  spec: string;
+  open(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function localProbeTarget(): Promise<LocalProbeTarget> {
+  const port = await new Promise<number>((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen({ host: '127.0.0.1', port: 0 }, () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+  let server: Server | undefined;
+  return {
+    spec: `127.0.0.1:${port}`,
+    open: () =>
+      new Promise((resolve, reject) => {
+        server = createServer((socket) => socket.destroy());
+        server.once('error', reject);
+        server.listen({ host: '127.0.0.1', port }, () => resolve());
+      }),
+    close: () =>
+      new Promise((resolve) => {
+        if (!server) return resolve();
+        server.close(() => resolve());
+        server = undefined;
+      }),
+  };
+}
+
+export interface AppSession {
+  server: PreviewServer;
+  context: BrowserContext;
+  page: Page;
+  /** Every console line of the app's page so far, in order. */
+  lines: string[];
+  /** Resolves once `line` has been printed (again) after `fromIndex`. */
+  waitForLine(line: string | RegExp, options?: { fromIndex?: number; timeoutMs?: number }): Promise<number>;
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface SessionOptions {
+  probeTargets: string;
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+}
+
+const PHONE_VIEWPORT = { width: 400, height: 800 };
+
+export async function openApp(browser: Browser, options: SessionOptions): Promise<AppSession> {
+  const server = await startPreviewServer({ webRoot: WEB_EXPORT_DIR, probeTargets: options.probeTargets });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+  });
+  const page = await context.newPage();
+  const lines: string[] = [];
+  const waiters = new Set<() => void>();
+  page.on('console', (message) => {
+    lines.push(message.text());
+    for (const wake of [...waiters]) wake();
+  });
+  page.on('pageerror', (error) => {
+    lines.push(`[pageerror] ${error.message}`);
+  });
+
+  const waitForLine: AppSession['waitForLine'] = (line, { fromIndex = 0, timeoutMs = 15_000 } = {}) =>
+    new Promise((resolve, reject) => {
+      const matches = (text: string) => (typeof line === 'string' ? text === line : line.test(text));
+      const check = () => {
+        const index = lines.findIndex((text, i) => i >= fromIndex && matches(text));
+        if (index < 0) return;
+        done();
+        resolve(index);
+      };
+      const timer = setTimeout(() => {
+        done();
+        reject(new Error(`No console line ${String(line)} within ${timeoutMs} ms. Lines:\n${lines.join('\n')}`));
+      }, timeoutMs);
+      const done = () => {
+        clearTimeout(timer);
+        waiters.delete(check);
+      };
+      waiters.add(check);
+      check();
+    });
+
+  await page.goto(`${server.origin}/`);
+  return {
+    server,
+    context,
+    page,
+    lines,
+    waitForLine,
+    async screenshot(name) {
+      await mkdir(SCREENSHOT_DIR, { recursive: true });
+      await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+    },
+    async close() {
+      await context.close();
+      await server.close();
+    },
+  };
+}

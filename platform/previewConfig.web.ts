@@ -1,0 +1,18 @@
+import type { ProbeTarget } from './connectivity/types';
+
+/**
+ * What the preview server (preview/) tells the web build before the bundle runs. A web build
+ * served any other way has none and keeps the app's own settings.
+ */
+export interface PreviewConfig {
+  /** Where the preview server serves the demo portal, e.g. "/portal/". */
+  portalBasePath: string;
+  /** The targets the server probes on the browser's behalf. */
+  probeTargets: ProbeTarget[];
+}
+
+export const PREVIEW_CONFIG_GLOBAL = '__PORTAL_PREVIEW__';
+
+export function readPreviewConfig(): PreviewConfig | undefined {
+  return (globalThis as Record<string, unknown>)[PREVIEW_CONFIG_GLOBAL] as PreviewConfig | undefined;
+}

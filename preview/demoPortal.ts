@@ -1,0 +1,114 @@
+/** The demo portal's pages live under this path of the preview server. */
+export const PORTAL_BASE_PATH = '/portal/';
+
+export interface DemoPage {
+  status: number;
+  html: string;
+}
+
+const STYLE = `
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 16px; color: #1b1b1b; }
+  h1 { font-size: 22px; margin: 8px 0 16px; }
+  nav a, .action { display: block; padding: 12px 0; font-size: 17px; color: #0061a6; }
+  p { line-height: 1.4; }
+  output { display: block; margin-top: 12px; font-family: monospace; }
+`;
+
+function page(title: string, body: string, status = 200): DemoPage {
+  const html = `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title} · Quelto portal</title><style>${STYLE}</style></head>
+<body><h1>${title}</h1>${body}</body></html>`;
+  return { status, html };
+}
+
+const HOME_LINK = `<nav><a href="${PORTAL_BASE_PATH}">Portal home</a></nav>`;
+
+/** `origin` is where the browser reached the preview server; the map link points back to it. */
+export function demoPortalPage(pathname: string, origin: string): DemoPage {
+  const path = pathname.slice(PORTAL_BASE_PATH.length - 1);
+  switch (path) {
+    case '/':
+      return page(
+        'Quelto portal',
+        `<p>A small stand-in for the organisation's portal.</p>
+        <nav>
+          <a href="${PORTAL_BASE_PATH}login/?logout=1">Sign in</a>
+          <a href="${PORTAL_BASE_PATH}dashboard/">Dashboard</a>
+          <a href="${PORTAL_BASE_PATH}contact/">Contact</a>
+          <a href="${PORTAL_BASE_PATH}find-us/">Find us</a>
+          <a href="${PORTAL_BASE_PATH}nearby/">Services near me</a>
+          <a href="${PORTAL_BASE_PATH}no-such-page/">A page that is gone</a>
+        </nav>`,
+      );
+    case '/login/':
+      return page(
+        'Sign in',
+        `<p>You are signed out.</p>
+        <nav><a href="${PORTAL_BASE_PATH}dashboard/">Sign in as the demo user</a></nav>`,
+      );
+    case '/dashboard/':
+      return page(
+        'Dashboard',
+        `<p>Welcome back.</p>
+        <button class="action" id="messages" type="button">Show messages</button>
+        <output id="tab"></output>
+        <script>
+          // An in-page history change, as single-page portals make them.
+          document.getElementById('messages').addEventListener('click', () => {
+            history.pushState({ tab: 'messages' }, '', '?tab=messages');
+            document.getElementById('tab').textContent = 'No new messages.';
+          });
+        </script>
+        <nav>
+          <a href="${PORTAL_BASE_PATH}contact/">Contact</a>
+          <a href="${PORTAL_BASE_PATH}login/?logout=1&amp;appLogout=1">Sign out</a>
+        </nav>`,
+      );
+    case '/contact/':
+      return page(
+        'Contact',
+        `<nav>
+          <a href="tel:+31201234567">Call the office</a>
+          <a href="${PORTAL_BASE_PATH}contact/?callback=tel:0612345678">Ask for a call back</a>
+        </nav>${HOME_LINK}`,
+      );
+    case '/find-us/': {
+      const mapAddress = `${origin}${PORTAL_BASE_PATH}map/?q=52.3731,4.8922`;
+      return page(
+        'Find us',
+        `<nav><a href="${PORTAL_BASE_PATH}maps/search/?api=1&amp;query=Quelto+office&amp;map=${mapAddress}">Open the office on the map</a></nav>${HOME_LINK}`,
+      );
+    }
+    case '/maps/search/':
+      return page('Map search', `<p>Searching the map…</p>${HOME_LINK}`);
+    case '/map/':
+      return page('Map', `<p>The office is here.</p>`);
+    case '/nearby/':
+      return page(
+        'Services near me',
+        `<button class="action" id="locate" type="button">Find services near me</button>
+        <output id="where"></output>
+        <script>
+          document.getElementById('locate').addEventListener('click', () => {
+            const where = document.getElementById('where');
+            navigator.geolocation.getCurrentPosition(
+              (position) => {
+                where.textContent = 'You are at ' + position.coords.latitude.toFixed(3) + ', ' + position.coords.longitude.toFixed(3);
+              },
+              (error) => {
+                where.textContent = 'No location: ' + error.message;
+              },
+            );
+          });
+        </script>${HOME_LINK}`,
+      );
+    default:
+      return page('Page not found', `<p>There is no page at ${escapeHtml(path)}.</p>${HOME_LINK}`, 404);
+  }
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

@@ -1,0 +1,47 @@
+// The preview: the app for the browser plus a demo portal, on this machine only.
+//   npm run preview [-- --port 8090] [-- --probe-targets self|address:port,…] [-- --no-build]
+import { parseArgs } from 'node:util';
+
+import { describeTargets } from './probeTargets';
+import { DEFAULT_HOST, startPreviewServer } from './server';
+import { buildWebExport, WEB_EXPORT_DIR } from './webExport';
+
+const DEFAULT_PORT = 8090;
+
+async function run(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: process.env.PREVIEW_PORT ?? String(DEFAULT_PORT) },
+      'probe-targets': { type: 'string', default: process.env.PREVIEW_PROBE_TARGETS },
+      'no-build': { type: 'boolean', default: false },
+    },
+  });
+
+  if (!values['no-build']) {
+    console.log('Building the app for the browser (expo export --platform web)…');
+    await buildWebExport(WEB_EXPORT_DIR);
+  }
+  const server = await startPreviewServer({
+    webRoot: WEB_EXPORT_DIR,
+    host: DEFAULT_HOST,
+    port: Number(values.port),
+    probeTargets: values['probe-targets'],
+  });
+
+  console.log('');
+  console.log(`Quelto preview: open ${server.origin}/ in your browser (a phone-sized window fits best).`);
+  console.log(`Demo portal:    ${server.origin}/portal/`);
+  console.log(`Probe targets:  ${describeTargets(server.probeTargets)}`);
+  console.log('Without internet the app shows its offline screen. To see the portal anyway, probe');
+  console.log('this server itself:  npm run preview -- --probe-targets self');
+  console.log('Back button: the browser\'s back or Escape. Stop with Ctrl+C.');
+
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+run().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

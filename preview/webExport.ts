@@ -1,0 +1,27 @@
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const PROJECT_ROOT = resolve(__dirname, '..');
+/** Git ignores it; `expo export` replaces it on every build. */
+export const WEB_EXPORT_DIR = join(PROJECT_ROOT, 'web-build');
+
+/** Builds the app for the browser with Expo's web export (react-native-web). */
+export function buildWebExport(outDir: string = WEB_EXPORT_DIR, quiet = false): Promise<void> {
+  const expo = join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: PROJECT_ROOT,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, CI: '1' },
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      if (code === 0 && existsSync(join(outDir, 'index.html'))) resolvePromise();
+      else reject(new Error(`expo export failed (exit ${code})\n${output}`));
+    });
+  });
+}
