@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { bundledImageSize } from '../../platform/assetSize';
 import { DM_SANS_MEDIUM, useDmSans } from '../../platform/typeface';
 import { HOME_PAGE_PUSHED_NAME, HOME_PAGE_ROUTE } from '../constants/routeNames';
 import { BLACK, TRY_AGAIN_BLUE, WHITE } from '../constants/theme';
@@ -19,7 +20,7 @@ import { _InternetErrorPageState } from './InternetErrorPageState';
 import { LOGO_SIDE_MARGIN, SPINNER_MARGIN, offlineLayout } from './layout';
 
 const LOGO = require('../../assets/images/Quelto_Logo.png');
-const LOGO_SIZE = Image.resolveAssetSource(LOGO) ?? { width: 1, height: 1 };
+const LOGO_SIZE = bundledImageSize(LOGO) ?? { width: 1, height: 1 };
 const LOGO_ASPECT_RATIO = LOGO_SIZE.width / LOGO_SIZE.height;
 
 export const OFFLINE_MESSAGE = 'Check your\nInternet Connection \nand try again...';
