@@ -1,0 +1,66 @@
+import { encodePath, hostOf, parsesAsAddress } from './addressText';
+
+/** What a history entry asks of the app once its lines are printed. */
+export type LinkAction =
+  /** Nothing to do: the page is only logged. */
+  | { kind: 'none' }
+  /** Open the phone's dialer for `number`, without waiting for it. */
+  | { kind: 'call'; number: string }
+  /** Hand `mapAddress` to the launcher if it can open it; else fail naming `reportedAddress`. */
+  | { kind: 'openMap'; mapAddress: string; reportedAddress: string }
+  /** The entry cannot be handled; the run ends with this failure (console only). */
+  | { kind: 'fail'; message: string };
+
+export interface HistoryEntryReading {
+  /** What `currentUrl` holds from now on. */
+  currentUrl: string;
+  /** Console lines, in order. */
+  lines: string[];
+  action: LinkAction;
+}
+
+const WEB_HOST_MARKER = 'Web';
+const TELEPHONE_MARKER = 'tel:';
+const MAP_SEARCH_MARKER = 'maps/search/?';
+const MAP_ADDRESS_SEPARATOR = '&map=';
+
+/** Reads one history entry of the web view: what to print, remember and launch. */
+export function readHistoryEntry(address: string | null): HistoryEntryReading {
+  const text = address ?? 'null';
+  const lines = [`Complete url : ${text}`, 'current token value in updated history : '];
+  const reading = (more: string[], action: LinkAction): HistoryEntryReading => ({
+    currentUrl: text,
+    lines: [...lines, ...more],
+    action,
+  });
+
+  if (address === null) {
+    return reading([], { kind: 'fail', message: 'The web view reported no address' });
+  }
+  if (hostOf(address).includes(WEB_HOST_MARKER)) {
+    return reading(['hello velkor.............'], { kind: 'none' });
+  }
+  if (address.includes(TELEPHONE_MARKER)) {
+    const pieces = address.split(TELEPHONE_MARKER);
+    return reading([`Contact number : [${pieces.join(', ')}]`], {
+      kind: 'call',
+      number: pieces[1] ?? '',
+    });
+  }
+  if (address.includes(MAP_SEARCH_MARKER)) {
+    const mapAddress = address.split(MAP_ADDRESS_SEPARATOR)[1];
+    if (mapAddress === undefined) {
+      return reading([], { kind: 'fail', message: `No map address in ${address}` });
+    }
+    if (!parsesAsAddress(mapAddress)) {
+      return reading([], { kind: 'fail', message: `Map address does not parse: ${mapAddress}` });
+    }
+    return reading([], { kind: 'openMap', mapAddress, reportedAddress: address });
+  }
+  return reading([address, 'URL does not contain a telephone number'], { kind: 'none' });
+}
+
+/** The dialer's address for a number: "tel:" and the number, escaped where a path needs it. */
+export function telephoneAddress(number: string): string {
+  return `tel:${encodePath(number)}`;
+}
