@@ -17,3 +17,12 @@ export function useDmSans(): boolean {
   });
   return loaded;
 }
+
+/** The app's own font family "Regular" (assets/fonts/Regular.ttf). */
+export const REGULAR_FAMILY = 'Regular';
+
+/** Loads the family "Regular" from the app bundle; until then texts use the default typeface. */
+export function useRegularTypeface(): boolean {
+  const [loaded] = useFonts({ [REGULAR_FAMILY]: require('../assets/fonts/Regular.ttf') });
+  return loaded;
+}

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import type { AppServices } from '../app/services/AppServices';
 import {
@@ -87,6 +87,8 @@ export class FakeController implements WebViewController {
 /** Stands in for the native web view: records what it was given and hands out a controller. */
 export class FakeWebViews {
   readonly controller = new FakeController();
+  /** False: the native view is still being made, so no controller has been handed out. */
+  reportsCreation = true;
   /** Props of every render, newest last, across all web views. */
   readonly renders: PortalWebViewProps[] = [];
   mounted = 0;
@@ -115,7 +117,7 @@ function FakeWebViewElement({ views, props }: { views: FakeWebViews; props: Port
 function useMountCounter(views: FakeWebViews, props: PortalWebViewProps) {
   useEffect(() => {
     views.countMount(+1);
-    props.onCreated(views.controller);
+    if (views.reportsCreation) props.onCreated(views.controller);
     return () => views.countMount(-1);
     // The native view is created once per element.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -136,6 +138,10 @@ export interface FakeServices extends AppServices {
   bars: ('hidden' | 'shown')[];
   opened: string[];
   canOpenAnswer: boolean;
+  /** Addresses asked about with "can open?", in order. */
+  canOpenQueries: string[];
+  /** Addresses for which no app is installed: opening them fails. */
+  unopenable: Set<string>;
   /** What the store answers the update-info query: at once, as a failure, or when the test says. */
   updateInfo: UpdateInfo | Error | Deferred<UpdateInfo>;
   updateQueries: number;
@@ -161,6 +167,8 @@ export function createFakeServices(): FakeServices {
     bars: [],
     opened: [],
     canOpenAnswer: true,
+    canOpenQueries: [],
+    unopenable: new Set(),
     updateInfo: { availability: 1 },
     updateQueries: 0,
     flexibleStarts: 0,
@@ -188,8 +196,12 @@ export function createFakeServices(): FakeServices {
       },
     },
     urlLauncher: {
-      canOpen: async () => fake.canOpenAnswer,
+      canOpen: async (url) => {
+        fake.canOpenQueries.push(url);
+        return fake.canOpenAnswer;
+      },
       open: async (url) => {
+        if (fake.unopenable.has(url)) throw new Error(`No app takes ${url}`);
         fake.opened.push(url);
         return true;
       },
@@ -218,6 +230,11 @@ export function createFakeServices(): FakeServices {
     replaceErrorHandler: (handler) => void (fake.errorHandler = handler),
   };
   return fake;
+}
+
+/** The system back action (button or gesture), as Android delivers it to the app. */
+export function pressSystemBack(): void {
+  DeviceEventEmitter.emit('hardwareBackPress');
 }
 
 export { ConnectionStatus };

@@ -1,11 +1,17 @@
-import { StackActions, useFocusEffect, useRoute } from '@react-navigation/native';
+import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listenToBackAction } from '../../platform/backButton';
 import { PORTAL, subDomain } from '../constants/portal';
-import { EXIT_DIALOG_ROUTE, INTERNET_ERROR_ROUTE } from '../constants/routeNames';
+import {
+  EXIT_DIALOG_ROUTE,
+  HOME_PAGE_ROUTE,
+  INTERNET_ERROR_ROUTE,
+  type RootStackParamList,
+} from '../constants/routeNames';
 import { TOP_BAR_BACKGROUND, WHITE } from '../constants/theme';
 import { useAppNavigation } from '../navigation/AppNavigation';
 import { replaceTopPage } from '../navigation/pageRoutes';
@@ -20,6 +26,7 @@ export const TOP_BAR_HEIGHT = 10;
 export function HomePage() {
   const services = useServices();
   const { navigatorKey } = useAppNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { key: routeKey } = useRoute();
   const state = useScreenState(
     (host) =>
@@ -39,6 +46,8 @@ export function HomePage() {
           (navigatorKey.getRootState()?.routes.some((route) => route.key === routeKey) ?? false),
         replaceTopWithOfflineScreen: () => replaceTopPage(navigatorKey, INTERNET_ERROR_ROUTE),
         showExitDialog: () => navigatorKey.dispatch(StackActions.push(EXIT_DIALOG_ROUTE)),
+        // This screen's own route, whatever lies above it (the offline screen, the dialog).
+        replaceWithFreshPortal: () => navigation.replace(HOME_PAGE_ROUTE, { pageName: '' }),
       }),
   );
   useDropScreensBeneath();
@@ -53,10 +62,10 @@ export function HomePage() {
     useCallback(
       () =>
         listenToBackAction(() => {
-          void state._exitApp();
+          state._exitApp().catch(services.reportError);
           return true;
         }),
-      [state],
+      [state, services.reportError],
     ),
   );
 
@@ -74,8 +83,12 @@ export function HomePage() {
           onCreated={(controller) => state.onWebViewCreated(controller)}
           onLoadError={(error) => state.onLoadError(error)}
           onHttpError={(error) => state.onHttpError(error)}
-          onHistoryUpdate={(url, isReload) => void state.onHistoryUpdate(url, isReload)}
+          onHistoryUpdate={(url, isReload) =>
+            state.onHistoryUpdate(url, isReload).catch(services.reportError)
+          }
           onGeolocationPrompt={(origin) => state.onGeolocationPrompt(origin)}
+          shouldLoadInWebView={(url) => state.shouldLoadInWebView(url)}
+          onRendererGone={(didCrash) => state.onRendererGone(didCrash)}
         />
       </View>
     </SafeAreaView>

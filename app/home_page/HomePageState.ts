@@ -11,7 +11,11 @@ import type {
 } from '../../platform/webView/types';
 import type { PortalAddresses } from '../constants/portal';
 import type { ScreenHost, ScreenStateObject } from '../screenState';
+import { decideBack } from './backPolicy';
+import { geolocationGrant } from './geolocationGrant';
+import { readHistoryEntry, telephoneAddress } from './linkPolicy';
 import { loadErrorLines, webpageNotAvailableLine } from './loadErrorLines';
+import { linkDestination } from './outsideLinks';
 import { chooseStartAddress } from './startAddress';
 
 export const MOBILE_NUMBER_KEY = 'Mobile Number';
@@ -32,8 +36,9 @@ export interface HomePageDeps {
   replaceTopWithOfflineScreen(): void;
   /** Shows the exit confirmation above this screen. */
   showExitDialog(): void;
+  /** Puts a new portal screen in this screen's place on the navigator. */
+  replaceWithFreshPortal(): void;
 }
-
 
 /** The portal screen's state: one per opening of the portal. */
 export class HomePageState implements ScreenStateObject {
@@ -109,16 +114,134 @@ export class HomePageState implements ScreenStateObject {
     this.deps.log('load http error running tarvnnn');
   }
 
-  /** The hardware-back hook. Always keeps the portal screen on the navigator. */
+  /**
+   * The hardware-back hook: steps back in the web view, or asks before leaving the app on
+   * the portal's home pages and on its first page. Always keeps the portal screen.
+   */
   async _exitApp(): Promise<boolean> {
+    const { log, portal } = this.deps;
+    const controller = this.controller;
+    // Before the web view exists a back action changes nothing; the failure is only reported.
+    if (!controller) throw new Error('Back action before the web view was created');
+    const canGoBack: unknown = await controller.canGoBack();
+    if (typeof canGoBack !== 'boolean') {
+      throw new TypeError(`The web view answered ${String(canGoBack)} to "can go back?"`);
+    }
+
+    const path = decideBack(canGoBack, this.currentUrl, portal.dashboard);
+    if (path === 'confirmExitNoEarlierPage') {
+      this._exitAppBack().catch(this.deps.reportError);
+      log('tarvn 1233333333334444444444444');
+      return false;
+    }
+    log('on will go back');
+    if (path !== 'stepBackWithoutAddress') {
+      log('tarvn !!!!!!!url not empty');
+      log(`Final Url : ${this.currentUrl}`);
+      try {
+        if (path === 'confirmExitOnHomePage') {
+          this._exitAppBack().catch(this.deps.reportError);
+          log('Can go back from home screen to exit app !!!!!!!!!!!!!!!!!!');
+        } else {
+          log('Nothing to show ********************');
+          controller.goBack();
+        }
+        return false;
+      } catch (failure) {
+        log(`Exception ${failureText(failure)}`);
+      }
+    }
+    log('Hey ZUBO !!!!!!!!!');
+    controller.goBack();
     return false;
   }
 
-  async _exitAppBack(): Promise<void> {}
+  /** Shows the exit confirmation; does not wait for the answer. */
+  async _exitAppBack(): Promise<void> {
+    this.deps.log('tarvn 123333333333');
+    if (!this.host.mounted) return;
+    this.deps.showExitDialog();
+  }
 
-  async onHistoryUpdate(_url: string | null, _isReload: boolean | undefined): Promise<void> {}
+  /** Every history entry of the web view: remembered for the back policy, links passed on. */
+  async onHistoryUpdate(url: string | null, _isReload: boolean | undefined): Promise<void> {
+    const entry = readHistoryEntry(url);
+    this.currentUrl = entry.currentUrl;
+    await this.followEntry(entry);
+  }
+
+  /**
+   * Decides, before the web view follows an address, whether it shows it. Links for the
+   * phone's apps never load there (that would only show an error page): a tel: link takes
+   * the history handler's telephone path, anything else goes to the app for its scheme.
+   * `currentUrl` stays on the page still shown.
+   */
+  shouldLoadInWebView(url: string): boolean {
+    const destination = linkDestination(url);
+    if (destination.kind === 'webView') return true;
+    const handOver =
+      destination.kind === 'telephone'
+        ? this.followEntry(readHistoryEntry(url))
+        : this.openInPhoneApp(url, destination.candidates);
+    handOver.catch(this.deps.reportError);
+    return false;
+  }
+
+  async _makePhoneCall(number: string): Promise<void> {
+    await this.deps.urlLauncher.open(telephoneAddress(number));
+  }
 
   onGeolocationPrompt(origin: string): GeolocationGrant {
-    return { origin, allow: false, retain: false };
+    return geolocationGrant(origin, this.deps.portal.host);
   }
+
+  /** A dead renderer leaves a dead web view: the user gets a fresh portal in its place. */
+  onRendererGone(didCrash: boolean): void {
+    this.deps.log(
+      didCrash
+        ? 'Web view renderer crashed: opening a fresh portal screen'
+        : 'Web view renderer was stopped by the system: opening a fresh portal screen',
+    );
+    this.controller = undefined;
+    if (!this.deps.isOnNavigator()) return;
+    this.deps.replaceWithFreshPortal();
+  }
+
+  private async followEntry(entry: ReturnType<typeof readHistoryEntry>): Promise<void> {
+    for (const line of entry.lines) this.deps.log(line);
+    const { action } = entry;
+    switch (action.kind) {
+      case 'none':
+        return;
+      case 'fail':
+        throw new Error(action.message);
+      case 'call':
+        this._makePhoneCall(action.number).catch(this.deps.reportError);
+        return;
+      case 'openMap': {
+        const launcher = this.deps.urlLauncher;
+        if (!(await launcher.canOpen(action.mapAddress))) {
+          throw new Error(`Could not launch ${action.reportedAddress}`);
+        }
+        await launcher.open(action.mapAddress);
+      }
+    }
+  }
+
+  /** Tries each way of opening a link in turn; when no app takes it, nothing happens. */
+  private async openInPhoneApp(url: string, candidates: string[]): Promise<void> {
+    for (const candidate of candidates) {
+      try {
+        await this.deps.urlLauncher.open(candidate);
+        return;
+      } catch {
+        // The next candidate, if any, may still open.
+      }
+    }
+    throw new Error(`Could not launch ${url}`);
+  }
+}
+
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.toString() : String(failure);
 }

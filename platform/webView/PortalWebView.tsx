@@ -3,12 +3,34 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import type { PortalWebViewProps, WebViewController } from './types';
 
+// Added to the native view by patches/react-native-webview+13.16.1.patch: the web view then
+// answers geolocation prompts itself, for this host only.
+declare module 'react-native-webview/lib/WebViewTypes' {
+  interface AndroidWebViewProps {
+    geolocationAllowedHost?: string;
+  }
+}
+
+// Every address goes through `onShouldStartLoadWithRequest`; the library's own default
+// would hand non-web links to the phone before the app sees them (and a tel: link twice).
+const EVERY_ORIGIN = ['*'];
+
 /** The platform's native web view (Android System WebView on the phone). */
 export function PortalWebView(props: PortalWebViewProps) {
-  const { startUrl, onCreated, onLoadError, onHttpError, onHistoryUpdate } = props;
+  const {
+    startUrl,
+    portalHost,
+    onCreated,
+    onLoadError,
+    onHttpError,
+    onHistoryUpdate,
+    shouldLoadInWebView,
+    onRendererGone,
+  } = props;
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const created = useRef(false);
+  const [rendererGone, setRendererGone] = useState(false);
   // Held from the first render: a new `source` object would make the web view load again.
   const [source] = useState(() => ({ uri: startUrl }));
 
@@ -16,10 +38,12 @@ export function PortalWebView(props: PortalWebViewProps) {
     canGoBack: async () => canGoBack.current,
     goBack: () => webView.current?.goBack(),
   };
-
-  const onNavigationStateChange = (navigation: WebViewNavigation) => {
+  const follow = (navigation: Pick<WebViewNavigation, 'canGoBack'>) => {
     canGoBack.current = navigation.canGoBack;
   };
+
+  // A dead renderer's view must leave the screen: any further call on it ends the app.
+  if (rendererGone) return null;
 
   return (
     <WebView
@@ -31,10 +55,29 @@ export function PortalWebView(props: PortalWebViewProps) {
         }
       }}
       source={source}
-      onNavigationStateChange={onNavigationStateChange}
-      onLoadEnd={({ nativeEvent }) => {
-        canGoBack.current = nativeEvent.canGoBack;
+      originWhitelist={EVERY_ORIGIN}
+      geolocationEnabled
+      geolocationAllowedHost={portalHost}
+      onShouldStartLoadWithRequest={({ url }) => shouldLoadInWebView?.(url) ?? true}
+      onNavigationStateChange={follow}
+      onLoadProgress={({ nativeEvent }) => follow(nativeEvent)}
+      // Android reports every history entry (new page, reload, step back, pushState) here.
+      onLoadStart={({ nativeEvent }) => {
+        follow(nativeEvent);
         onHistoryUpdate(nativeEvent.url || null, undefined);
+      }}
+      onLoadEnd={({ nativeEvent }) => follow(nativeEvent)}
+      // A page opening a window (target="_blank", window.open): the link is followed here,
+      // under the same rules, instead of in an unseen window that hands it to the system.
+      onOpenWindow={({ nativeEvent }) => {
+        const url = nativeEvent.targetUrl;
+        if (!(shouldLoadInWebView?.(url) ?? true)) return;
+        webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+      }}
+      onRenderProcessGone={({ nativeEvent }) => {
+        webView.current = null;
+        setRendererGone(true);
+        onRendererGone?.(nativeEvent.didCrash);
       }}
       onError={({ nativeEvent }) =>
         onLoadError({ url: nativeEvent.url, code: nativeEvent.code, description: nativeEvent.description })

@@ -38,6 +38,17 @@ export interface PortalWebViewProps {
   onHistoryUpdate(url: string | null, isReload: boolean | undefined): void;
   /** Answers a page's geolocation request. */
   onGeolocationPrompt(origin: string): GeolocationGrant;
+  /**
+   * Asked, synchronously, before the web view follows a link or a page's own navigation
+   * (not its start address). False keeps the web view where it is; the app has then taken
+   * the address elsewhere (the dialer, another app). Absent: everything loads.
+   */
+  shouldLoadInWebView?(url: string): boolean;
+  /**
+   * The page's renderer process has gone (crashed, or killed by the system to free memory).
+   * The web view is dead from then on and shows nothing; it must be replaced.
+   */
+  onRendererGone?(didCrash: boolean): void;
 }
 
 export type PortalWebViewComponent = ComponentType<PortalWebViewProps>;
