@@ -5,6 +5,9 @@ const DEFAULT_SUBDOMAIN = 'portal';
 const DEFAULT_PORTAL_DOMAIN = 'quelto.example';
 
 const SPLASH_BACKGROUND = '#ffffff';
+// The app's entry in the recents list: no label, Material red.
+const RECENTS_LABEL = '';
+const RECENTS_COLOR = '#F44336';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -23,6 +26,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
     ],
+    // The native template asks for these; the app writes no files and draws no overlays.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   plugins: [
     [
@@ -35,6 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-font',
+    './plugins/withSensorPortrait',
+    ['./plugins/withRecentsTaskDescription', { label: RECENTS_LABEL, color: RECENTS_COLOR }],
     [
       'expo-location',
       {

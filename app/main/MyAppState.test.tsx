@@ -116,7 +116,8 @@ describe('update check', () => {
 
   it('uses the message of a failure that is not an Error', async () => {
     const { state, services, snacks } = rootState();
-    services.storeUpdates.getUpdateInfo = () => Promise.reject({ message: 'Play Services missing' });
+    services.storeUpdates.getUpdateInfo = () =>
+      Promise.reject({ message: 'Play Services missing' });
 
     await state.checkForUpdate();
 

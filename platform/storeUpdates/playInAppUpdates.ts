@@ -21,9 +21,7 @@ const FLEXIBLE_UPDATE_TYPE = 0;
  * in a device-info module to do it; the app needs only the raw availability, so it talks to the
  * library's native module directly.
  */
-export function createPlayInAppUpdates(
-  loadModule: () => PlayUpdateModule | null,
-): StoreUpdates {
+export function createPlayInAppUpdates(loadModule: () => PlayUpdateModule | null): StoreUpdates {
   const requireModule = (): PlayUpdateModule => {
     const module = loadModule();
     if (!module) throw new Error('In-app updates are not available in this build');

@@ -1,0 +1,104 @@
+// Helpers for the scripts that build this app (or a bare comparison app) outside the work tree.
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const REPO_ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
+
+// Generated or installed folders that a copy of the project must not carry over.
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'web-build',
+  '.expo',
+]);
+
+/** Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6). */
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+const QUIET_EXPO_ENV = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
+
+export function makeTempDir(prefix) {
+  return mkdtempSync(join(tmpdir(), `${prefix}-`));
+}
+
+export function removeUnlessKept(dir) {
+  if (process.env.KEEP_TEMP) {
+    console.log(`(kept ${dir})`);
+    return;
+  }
+  rmSync(dir, { recursive: true, force: true });
+}
+
+/** Runs a command; on failure prints its output and throws with a one-line reason. */
+export function run(command, args, { cwd, env } = {}) {
+  const result = spawnSync(command, args, {
+    cwd,
+    env: { ...process.env, ...QUIET_EXPO_ENV, ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(
+      `\`${command} ${args.join(' ')}\` failed (exit ${result.status ?? result.signal})`,
+    );
+  }
+  return result.stdout;
+}
+
+/** A copy of this project in `dir`, sharing the work tree's installed node_modules. */
+export function copyProject(dir) {
+  cpSync(REPO_ROOT, dir, {
+    recursive: true,
+    filter: (source) => source === REPO_ROOT || !NOT_COPIED.has(basename(source)),
+  });
+  linkNodeModules(dir);
+  return dir;
+}
+
+export function linkNodeModules(dir) {
+  symlinkSync(join(REPO_ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+}
+
+/** `npm pack`s a package from the registry into `dir` and returns the archive's path. */
+export function packFromRegistry(spec, dir) {
+  const output = run('npm', ['pack', spec, '--pack-destination', dir, '--silent'], { cwd: dir });
+  const name = output.trim().split('\n').pop();
+  return join(dir, name);
+}
+
+/** Builds the Android Hermes bundle of the project in `projectDir`; returns its path and size. */
+export function exportAndroidBundle(projectDir, outputDir) {
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
+    cwd: projectDir,
+  });
+  const bundleDir = join(outputDir, '_expo', 'static', 'js', 'android');
+  const bundles = readdirSync(bundleDir).filter((name) => name.endsWith('.hbc'));
+  if (bundles.length !== 1) {
+    throw new Error(
+      `expected one Hermes bundle in ${bundleDir}, found: ${bundles.join(', ') || 'none'}`,
+    );
+  }
+  const path = join(bundleDir, bundles[0]);
+  return { path, bytes: statSync(path).size };
+}
+
+export function isHermesBytecode(path) {
+  return readFileSync(path).subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC);
+}
