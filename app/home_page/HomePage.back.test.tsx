@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeServices, deferred, pressSystemBack, type FakeServices } from '../../test/fakes';
-import { advance, finishTransitions, renderApp, settle, stackRouteNames } from '../../test/renderApp';
+import {
+  advance,
+  finishTransitions,
+  renderApp,
+  settle,
+  stackRouteNames,
+} from '../../test/renderApp';
 import { PORTAL } from '../constants/portal';
 import { SPLASH_DELAY_MS } from '../splashScreen/SplashScreenState';
 import { EXIT_QUESTION } from './ExitDialog';
@@ -12,7 +18,11 @@ afterEach(() => jest.useRealTimers());
 const CONNECTIVITY_LINES = new Set(['YAY! Free cute dog pics!']);
 
 /** The portal shown, its start-up lines cleared, and on `address` with or without history. */
-async function portalOn(address: string | null, canGoBack: boolean, services = createFakeServices()) {
+async function portalOn(
+  address: string | null,
+  canGoBack: boolean,
+  services = createFakeServices(),
+) {
   const app = renderApp(services);
   await advance(SPLASH_DELAY_MS);
   await finishTransitions();
@@ -43,7 +53,13 @@ describe('back action on the portal', () => {
       ['tarvn 123333333333', 'tarvn 1233333333334444444444444'],
       { dialog: true, stepsBack: 0 },
     ],
-    ['an earlier page, nothing reported yet', null, true, ['on will go back', 'Hey ZUBO !!!!!!!!!'], { dialog: false, stepsBack: 1 }],
+    [
+      'an earlier page, nothing reported yet',
+      null,
+      true,
+      ['on will go back', 'Hey ZUBO !!!!!!!!!'],
+      { dialog: false, stepsBack: 1 },
+    ],
     [
       'the dashboard after other pages',
       PORTAL.dashboard,
@@ -61,7 +77,12 @@ describe('back action on the portal', () => {
       'an ordinary page with an earlier one',
       page,
       true,
-      ['on will go back', 'tarvn !!!!!!!url not empty', `Final Url : ${page}`, 'Nothing to show ********************'],
+      [
+        'on will go back',
+        'tarvn !!!!!!!url not empty',
+        `Final Url : ${page}`,
+        'Nothing to show ********************',
+      ],
       { dialog: false, stepsBack: 1 },
     ],
   ])('%s', async (_case, address, canGoBack, lines, outcome) => {

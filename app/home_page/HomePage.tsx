@@ -1,17 +1,11 @@
-import { StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StackActions, useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listenToBackAction } from '../../platform/backButton';
 import { PORTAL, subDomain } from '../constants/portal';
-import {
-  EXIT_DIALOG_ROUTE,
-  HOME_PAGE_ROUTE,
-  INTERNET_ERROR_ROUTE,
-  type RootStackParamList,
-} from '../constants/routeNames';
+import { EXIT_DIALOG_ROUTE, HOME_PAGE_ROUTE, INTERNET_ERROR_ROUTE } from '../constants/routeNames';
 import { TOP_BAR_BACKGROUND, WHITE } from '../constants/theme';
 import { useAppNavigation } from '../navigation/AppNavigation';
 import { replaceTopPage } from '../navigation/pageRoutes';
@@ -26,7 +20,6 @@ export const TOP_BAR_HEIGHT = 10;
 export function HomePage() {
   const services = useServices();
   const { navigatorKey } = useAppNavigation();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { key: routeKey } = useRoute();
   const state = useScreenState(
     (host) =>
@@ -46,8 +39,14 @@ export function HomePage() {
           (navigatorKey.getRootState()?.routes.some((route) => route.key === routeKey) ?? false),
         replaceTopWithOfflineScreen: () => replaceTopPage(navigatorKey, INTERNET_ERROR_ROUTE),
         showExitDialog: () => navigatorKey.dispatch(StackActions.push(EXIT_DIALOG_ROUTE)),
-        // This screen's own route, whatever lies above it (the offline screen, the dialog).
-        replaceWithFreshPortal: () => navigation.replace(HOME_PAGE_ROUTE, { pageName: '' }),
+        replaceWithFreshPortal: () => {
+          const stack = navigatorKey.getRootState();
+          if (!stack) return;
+          // This screen's own route, whatever lies above it (the offline screen, the dialog):
+          // a replace without source and target would take the top route instead.
+          const replace = StackActions.replace(HOME_PAGE_ROUTE, { pageName: '' });
+          navigatorKey.dispatch({ ...replace, source: routeKey, target: stack.key });
+        },
       }),
   );
   useDropScreensBeneath();

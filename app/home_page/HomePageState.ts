@@ -77,8 +77,14 @@ export class HomePageState implements ScreenStateObject {
     this.deps.log(this.url);
   }
 
+  /**
+   * Asks for the location permission once per portal screen and, when granted, takes one
+   * fix so the position is fresh when the portal's pages ask for it. The fix is not kept.
+   */
   async getCurrentLocation(): Promise<void> {
     const status = await this.deps.location.requestPermission();
+    // A closed screen has no use for a fix: no position request, no redraw.
+    if (!this.host.mounted) return;
     if (status === 'granted') {
       await this.deps.location.getCurrentPosition();
     }

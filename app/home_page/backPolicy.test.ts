@@ -6,20 +6,35 @@ const LOGIN = 'https://portal.quelto.example/login/?logout=1';
 describe('back decision', () => {
   it.each<[string, boolean, string, BackPath]>([
     ['no earlier page, on the dashboard', false, DASHBOARD, 'confirmExitNoEarlierPage'],
-    ['no earlier page, any page', false, 'https://portal.quelto.example/jobs/7', 'confirmExitNoEarlierPage'],
+    [
+      'no earlier page, any page',
+      false,
+      'https://portal.quelto.example/jobs/7',
+      'confirmExitNoEarlierPage',
+    ],
     ['no earlier page, nothing reported', false, '', 'confirmExitNoEarlierPage'],
     ['nothing reported yet', true, '', 'stepBackWithoutAddress'],
     ['the dashboard', true, DASHBOARD, 'confirmExitOnHomePage'],
     ['the login page', true, LOGIN, 'confirmExitOnHomePage'],
     ['the login page after an app logout', true, `${LOGIN}&appLogout=1`, 'confirmExitOnHomePage'],
     ['the login marker followed by digits', true, `${LOGIN}0`, 'confirmExitOnHomePage'],
-    ['the login marker inside a longer query', true, `https://x.example/?next=login/?logout=1&a=2`, 'confirmExitOnHomePage'],
+    [
+      'the login marker inside a longer query',
+      true,
+      `https://x.example/?next=login/?logout=1&a=2`,
+      'confirmExitOnHomePage',
+    ],
     ['the dashboard with a query', true, `${DASHBOARD}?tab=2`, 'stepBack'],
     ['the dashboard with a fragment', true, `${DASHBOARD}#top`, 'stepBack'],
     ['the dashboard without its final slash', true, DASHBOARD.slice(0, -1), 'stepBack'],
     ['the dashboard in capitals', true, DASHBOARD.toUpperCase(), 'stepBack'],
     ['the login marker in other case', true, LOGIN.replace('logout', 'Logout'), 'stepBack'],
-    ['a login page without the logout marker', true, 'https://portal.quelto.example/login/', 'stepBack'],
+    [
+      'a login page without the logout marker',
+      true,
+      'https://portal.quelto.example/login/',
+      'stepBack',
+    ],
     ['the text "null" of an entry without address', true, 'null', 'stepBack'],
   ])('%s', (_case, canGoBack, currentUrl, path) => {
     expect(decideBack(canGoBack, currentUrl, DASHBOARD)).toBe(path);

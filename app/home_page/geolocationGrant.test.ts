@@ -26,6 +26,10 @@ describe('geolocation grant by origin', () => {
   });
 
   it('grants nobody when no portal host is known', () => {
-    expect(geolocationGrant('https://', '')).toEqual({ origin: 'https://', allow: false, retain: false });
+    expect(geolocationGrant('https://', '')).toEqual({
+      origin: 'https://',
+      allow: false,
+      retain: false,
+    });
   });
 });

@@ -7,7 +7,12 @@ const HEAD = (address: string) => [
 
 describe('history entry reading', () => {
   it.each<[string, string, string[], LinkAction]>([
-    ['tel at the start', 'tel:12345', ['Contact number : [, 12345]'], { kind: 'call', number: '12345' }],
+    [
+      'tel at the start',
+      'tel:12345',
+      ['Contact number : [, 12345]'],
+      { kind: 'call', number: '12345' },
+    ],
     [
       'tel inside a query, query and fragment kept',
       'https://portal.quelto.example/c?phone=tel:0612&x=1#n',
@@ -20,11 +25,18 @@ describe('history entry reading', () => {
       ['Contact number : [, 111, 222]'],
       { kind: 'call', number: '111' },
     ],
-    ['tel at the very end', 'https://x.example/hotel:', ['Contact number : [https://x.example/ho, ]'], { kind: 'call', number: '' }],
+    [
+      'tel at the very end',
+      'https://x.example/hotel:',
+      ['Contact number : [https://x.example/ho, ]'],
+      { kind: 'call', number: '' },
+    ],
     [
       'tel and a map search: only the call',
       'https://portal.quelto.example/maps/search/?q=tel:1&map=https://maps.example/a',
-      ['Contact number : [https://portal.quelto.example/maps/search/?q=, 1&map=https://maps.example/a]'],
+      [
+        'Contact number : [https://portal.quelto.example/maps/search/?q=, 1&map=https://maps.example/a]',
+      ],
       { kind: 'call', number: '1&map=https://maps.example/a' },
     ],
     [
@@ -34,7 +46,8 @@ describe('history entry reading', () => {
       {
         kind: 'openMap',
         mapAddress: 'https://maps.example/?q=52,4',
-        reportedAddress: 'https://portal.quelto.example/maps/search/?q=x&map=https://maps.example/?q=52,4',
+        reportedAddress:
+          'https://portal.quelto.example/maps/search/?q=x&map=https://maps.example/?q=52,4',
       },
     ],
     [
@@ -65,7 +78,12 @@ describe('history entry reading', () => {
       [],
       { kind: 'fail', message: 'Map address does not parse: https://m.example/%zz' },
     ],
-    ['a "Web" host', 'https://MyWebHost.example/tel:1', ['hello velkor.............'], { kind: 'none' }],
+    [
+      'a "Web" host',
+      'https://MyWebHost.example/tel:1',
+      ['hello velkor.............'],
+      { kind: 'none' },
+    ],
     [
       'a "web" host in lower case is an ordinary page',
       'https://myweb.example/a',
