@@ -13,3 +13,6 @@ npx eslint . --max-warnings 0
 
 step "Unit and screen tests"
 npx jest --ci
+
+step "Android project (prebuild into a temporary folder, web-view patch, Hermes export)"
+npm run --silent check:android

@@ -1,5 +1,4 @@
-/* global describe, it, expect */
-const { addTaskDescription } = require('./withRecentsTaskDescription');
+import { addTaskDescription } from './withRecentsTaskDescription';
 
 const RECENTS = { label: '', color: '#F44336' };
 
