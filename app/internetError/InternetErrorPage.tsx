@@ -50,7 +50,7 @@ export function InternetErrorPage() {
           accessible
           accessibilityRole="image"
           accessibilityLabel="Quelto"
-          style={{ height: layout.logoHeight, aspectRatio: LOGO_ASPECT_RATIO }}
+          style={{ height: layout.logoHeight, width: layout.logoHeight * LOGO_ASPECT_RATIO }}
         />
       </View>
       <Text
