@@ -85,6 +85,8 @@ export interface SessionOptions {
   probeTargets: string;
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /** Runs in the page before the app's own script. */
+  initScript?: () => void;
 }
 
 const PHONE_VIEWPORT = { width: 400, height: 800 };
@@ -95,6 +97,7 @@ export async function openApp(browser: Browser, options: SessionOptions): Promis
     viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
   });
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const lines: string[] = [];
   const waiters = new Set<() => void>();

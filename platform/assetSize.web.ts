@@ -2,11 +2,12 @@ import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
 
 /**
- * React Native Web has no `Image.resolveAssetSource`; the bundler's asset record (read through
- * expo-asset) carries the size the image was built with.
+ * React Native Web has no `Image.resolveAssetSource`. Expo's web bundle gives an image as
+ * `{ uri, width, height }`; an asset number (other bundlers) is looked up in the asset registry.
  */
 export function bundledImageSize(source: ImageSourcePropType): { width: number; height: number } | null {
-  if (typeof source !== 'number') return null;
-  const { width, height } = Asset.fromModule(source);
+  const sized =
+    typeof source === 'number' ? Asset.fromModule(source) : (source as { width?: number; height?: number });
+  const { width, height } = sized ?? {};
   return width && height ? { width, height } : null;
 }

@@ -92,6 +92,11 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
     if (url.pathname === PROBE_PATH) return probe(url, res);
+    // The app has no favicon; an empty answer keeps the console free of a 404 line.
+    if (url.pathname === '/favicon.ico') {
+      res.writeHead(204);
+      return res.end();
+    }
     if (url.pathname === CONFIG_SCRIPT_PATH) {
       const config: PreviewConfig = { portalBasePath: PORTAL_BASE_PATH, probeTargets };
       return send(res, 200, CONTENT_TYPES['.js']!, configScript(config));

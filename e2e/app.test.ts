@@ -1,0 +1,232 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  ensureWebExport,
+  launchChromium,
+  localProbeTarget,
+  openApp,
+  type AppSession,
+  type LocalProbeTarget,
+} from './harness';
+
+const SPLASH_DELAY_MS = 3000;
+const RECHECK_PERIOD_MS = 5000;
+const PORTAL = 'https://portal.quelto.example/';
+
+// Records, from before the app's script runs, when the splash logo and the portal frame appear.
+const RECORD_APPEARANCES = () => {
+  const seen: Record<string, number> = {};
+  (window as unknown as { appearances: Record<string, number> }).appearances = seen;
+  new MutationObserver(() => {
+    if (!seen.splash && document.querySelector('[aria-label="Quelto"]')) seen.splash = performance.now();
+    if (!seen.portal && document.querySelector('iframe')) seen.portal = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+};
+
+const offlineMessage = (page: Page) => page.getByText('Check your', { exact: false });
+const logo = (page: Page) => page.locator('[role="img"][aria-label="Quelto"]');
+const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
+const portalHeading = (page: Page) => page.frameLocator('iframe').locator('h1');
+
+let browser: Browser;
+const sessions: AppSession[] = [];
+const targets: LocalProbeTarget[] = [];
+
+async function start(options: { online: boolean; deviceScaleFactor?: number }) {
+  const target = await localProbeTarget();
+  targets.push(target);
+  if (options.online) await target.open();
+  const session = await openApp(browser, {
+    probeTargets: target.spec,
+    deviceScaleFactor: options.deviceScaleFactor,
+  });
+  sessions.push(session);
+  return { session, target, page: session.page };
+}
+
+async function openPortalOnline() {
+  const started = await start({ online: true });
+  await portalHeading(started.page).filter({ hasText: 'Quelto portal' }).waitFor();
+  return started;
+}
+
+before(async () => {
+  await ensureWebExport();
+  browser = await launchChromium();
+});
+
+after(async () => {
+  for (const session of sessions) await session.close();
+  for (const target of targets) await target.close();
+  await browser?.close();
+});
+
+describe('start-up', () => {
+  it('shows the splash for 3 s, then the portal alone', async () => {
+    const target = await localProbeTarget();
+    targets.push(target);
+    await target.open();
+    const session = await openApp(browser, { probeTargets: target.spec, initScript: RECORD_APPEARANCES });
+    sessions.push(session);
+    const { page } = session;
+    await logo(page).waitFor();
+    await session.screenshot('splash');
+
+    await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor();
+    const { splash, portal } = await page.evaluate(
+      () => (window as unknown as { appearances: Record<string, number> }).appearances,
+    );
+    assert.ok(splash !== undefined && portal !== undefined, 'both screens appeared');
+    const shownMs = portal! - splash!;
+    assert.ok(shownMs >= SPLASH_DELAY_MS - 50 && shownMs < SPLASH_DELAY_MS + 700, `splash shown ${shownMs} ms`);
+    await session.screenshot('portal-root');
+
+    // The splash is gone from the navigator, not just covered, and there is one web view.
+    assert.equal(await logo(page).count(), 0);
+    assert.equal(await page.locator('iframe').count(), 1);
+    const from = session.lines.indexOf('current token value initially: ');
+    assert.ok(from >= 0, 'the store was read');
+    assert.deepEqual(session.lines.slice(from, from + 3), [
+      'current token value initially: ',
+      'Mobile Number is Empty !!!!!!!!!!!!!!!',
+      `${PORTAL}login/?logout=1`,
+    ]);
+    await session.waitForLine(`Complete url : ${PORTAL}`);
+    assert.ok(session.lines.includes('YAY! Free cute dog pics!'));
+  });
+});
+
+describe('offline screen', () => {
+  it('covers the portal when no probe target answers; "Try again" brings a fresh portal once one does', async () => {
+    const { session, target, page } = await start({ online: false });
+    await tryAgain(page).waitFor();
+    await session.waitForLine('No internet :( Reason:');
+    await session.screenshot('offline');
+    assert.equal(await page.locator('iframe').count(), 0);
+
+    let from = session.lines.length;
+    await tryAgain(page).click();
+    const noInternet = await session.waitForLine('No internet :( ', { fromIndex: from });
+    assert.equal(await session.waitForLine(/^(true|false)$/, { fromIndex: noInternet }), noInternet + 1);
+    assert.equal(session.lines[noInternet + 1], 'true');
+
+    await target.open();
+    from = session.lines.length;
+    await tryAgain(page).click();
+    await session.waitForLine('YAY! Free cute dog pics!', { fromIndex: from });
+    await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor();
+    await session.waitForLine(`Complete url : ${PORTAL}`, { fromIndex: from });
+    // The offline screens beneath the fresh portal are dropped.
+    await tryAgain(page).waitFor({ state: 'detached' });
+    assert.equal(await page.locator('iframe').count(), 1);
+    await session.screenshot('portal-after-try-again');
+  });
+
+  it('re-checks by itself every 5 s and opens the portal when a target answers', async () => {
+    const { session, target, page } = await start({ online: false });
+    // The portal's own check puts the offline screen in its place: its timer starts then.
+    await session.waitForLine('No internet :( Reason:');
+    await tryAgain(page).waitFor();
+    // One automatic check with no one pressing anything.
+    await session.waitForLine('No internet :( ', { timeoutMs: RECHECK_PERIOD_MS + 3000 });
+
+    await target.open();
+    const openedAt = Date.now();
+    await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor({ timeout: RECHECK_PERIOD_MS + 3000 });
+    const waitedMs = Date.now() - openedAt;
+    assert.ok(waitedMs <= RECHECK_PERIOD_MS + 1500, `portal back after ${waitedMs} ms`);
+    assert.ok(session.lines.includes('YAY! Free cute dog pics!'));
+    assert.equal(await page.locator('iframe').count(), 1);
+  });
+
+  it('lays out at 400 × 800, device pixel ratio 2.75, as the sizing formulas say', async () => {
+    const { session, page } = await start({ online: false, deviceScaleFactor: 2.75 });
+    await session.waitForLine('No internet :( Reason:');
+    await tryAgain(page).waitFor();
+    await session.screenshot('offline-dsf-2.75');
+
+    const logoBox = await logo(page).boundingBox();
+    const message = await offlineMessage(page).boundingBox();
+    const button = await tryAgain(page).boundingBox();
+    const fontSize = await offlineMessage(page).evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+    assert.ok(logoBox && message && button);
+
+    const measured = {
+      'top margin': logoBox.y,
+      'logo height': logoBox.height,
+      'logo left (centred, 3:4 image)': logoBox.x,
+      'message font size': fontSize,
+      'message left': message.x,
+      'message below logo': message.y - (logoBox.y + logoBox.height),
+      'button below message': button.y - (message.y + message.height),
+    };
+    const expected = {
+      'top margin': 96,
+      'logo height': 320,
+      'logo left (centred, 3:4 image)': 80,
+      'message font size': 23.2,
+      'message left': 52.1,
+      'message below logo': 23.2,
+      'button below message': 28.1,
+    };
+    console.log('offline screen layout at 400 × 800, DSF 2.75:', JSON.stringify(measured));
+    for (const [name, value] of Object.entries(expected)) {
+      const got = measured[name as keyof typeof measured];
+      assert.ok(Math.abs(got - value) <= 1, `${name}: ${got} (expected ${value} ± 1)`);
+    }
+  });
+});
+
+describe('portal behaviours', () => {
+  it('asks before leaving from the dashboard; "No" keeps the dashboard', async () => {
+    const { session, page } = await openPortalOnline();
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('link', { name: 'Dashboard' }).click();
+    await portalHeading(page).filter({ hasText: 'Dashboard' }).waitFor();
+    await session.waitForLine(`Complete url : ${PORTAL}dashboard/`);
+
+    const from = session.lines.length;
+    // Focus is inside the portal page after the click; Escape there is the back button.
+    await page.keyboard.press('Escape');
+    await page.getByText('Are you sure you want to exit?').waitFor();
+    await session.waitForLine('Can go back from home screen to exit app !!!!!!!!!!!!!!!!!!', { fromIndex: from });
+    assert.deepEqual(session.lines.slice(from, from + 5), [
+      'on will go back',
+      'tarvn !!!!!!!url not empty',
+      `Final Url : ${PORTAL}dashboard/`,
+      'tarvn 123333333333',
+      'Can go back from home screen to exit app !!!!!!!!!!!!!!!!!!',
+    ]);
+    await session.screenshot('exit-dialog');
+
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await page.getByText('Are you sure you want to exit?').waitFor({ state: 'detached' });
+    assert.equal(await portalHeading(page).textContent(), 'Dashboard');
+  });
+
+  it("the browser's back on the first portal page asks before leaving", async () => {
+    const { session, page } = await openPortalOnline();
+    const from = session.lines.length;
+    await page.goBack();
+    await page.getByText('Are you sure you want to exit?').waitFor();
+    assert.deepEqual(session.lines.slice(from, from + 2), ['tarvn 123333333333', 'tarvn 1233333333334444444444444']);
+  });
+
+  it('hands telephone links to the dialer and prints their lines', async () => {
+    const { session, page } = await openPortalOnline();
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('link', { name: 'Contact' }).click();
+    await portalHeading(page).filter({ hasText: 'Contact' }).waitFor();
+
+    await frame.getByRole('link', { name: 'Call the office' }).click();
+    await session.waitForLine('Contact number : [, +31201234567]');
+    await frame.getByRole('link', { name: 'Ask for a call back' }).click();
+    await session.waitForLine(`Contact number : [${PORTAL}contact/?callback=, 0612345678]`);
+    await session.screenshot('contact');
+    // The app's page is still there; a tel: link does not navigate it away.
+    assert.equal(await page.locator('iframe').count(), 1);
+  });
+});
