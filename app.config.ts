@@ -46,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-font',
     './plugins/withSensorPortrait',
+    './plugins/withLinkQueries',
     ['./plugins/withRecentsTaskDescription', { label: RECENTS_LABEL, color: RECENTS_COLOR }],
     [
       'expo-location',
