@@ -42,6 +42,8 @@ export const deviceLocationService: LocationService = {
       // "High" is a high-accuracy fix, one step below the finest level (BestForNavigation).
       accuracy: Location.Accuracy.High,
       distanceInterval: 0,
+      // Location services off makes the fix fail; the portal asks for nothing more.
+      mayShowUserSettingsDialog: false,
     });
     return {
       latitude: coords.latitude,

@@ -16,8 +16,12 @@ export const deviceUrlLauncher: UrlLauncher = {
   canOpen: (url) => Linking.canOpenURL(url),
   async open(url) {
     if (WEB_SCHEME.test(url)) {
-      await WebBrowser.openBrowserAsync(url, { showTitle: false, enableBarCollapsing: false });
-      return true;
+      try {
+        await WebBrowser.openBrowserAsync(url, { showTitle: false, enableBarCollapsing: false });
+        return true;
+      } catch {
+        // No browser offers custom tabs: the page still opens, in the phone's browser.
+      }
     }
     await Linking.openURL(url);
     return true;
