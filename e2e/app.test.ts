@@ -64,8 +64,8 @@ after(async () => {
   await browser?.close();
 });
 
-describe('start-up', () => {
-  it('shows the splash for 3 s, then the portal alone', async () => {
+void describe('start-up', () => {
+  void it('shows the splash for 3 s, then the portal alone', async () => {
     const target = await localProbeTarget();
     targets.push(target);
     await target.open();
@@ -99,8 +99,8 @@ describe('start-up', () => {
   });
 });
 
-describe('offline screen', () => {
-  it('covers the portal when no probe target answers; "Try again" brings a fresh portal once one does', async () => {
+void describe('offline screen', () => {
+  void it('covers the portal when no probe target answers; "Try again" brings a fresh portal once one does', async () => {
     const { session, target, page } = await start({ online: false });
     await tryAgain(page).waitFor();
     await session.waitForLine('No internet :( Reason:');
@@ -125,7 +125,7 @@ describe('offline screen', () => {
     await session.screenshot('portal-after-try-again');
   });
 
-  it('re-checks by itself every 5 s and opens the portal when a target answers', async () => {
+  void it('re-checks by itself every 5 s and opens the portal when a target answers', async () => {
     const { session, target, page } = await start({ online: false });
     // The portal's own check puts the offline screen in its place: its timer starts then.
     await session.waitForLine('No internet :( Reason:');
@@ -142,7 +142,7 @@ describe('offline screen', () => {
     assert.equal(await page.locator('iframe').count(), 1);
   });
 
-  it('lays out at 400 × 800, device pixel ratio 2.75, as the sizing formulas say', async () => {
+  void it('lays out at 400 × 800, device pixel ratio 2.75, as the sizing formulas say', async () => {
     const { session, page } = await start({ online: false, deviceScaleFactor: 2.75 });
     await session.waitForLine('No internet :( Reason:');
     await tryAgain(page).waitFor();
@@ -180,8 +180,8 @@ describe('offline screen', () => {
   });
 });
 
-describe('portal behaviours', () => {
-  it('asks before leaving from the dashboard; "No" keeps the dashboard', async () => {
+void describe('portal behaviours', () => {
+  void it('asks before leaving from the dashboard; "No" keeps the dashboard', async () => {
     const { session, page } = await openPortalOnline();
     const frame = page.frameLocator('iframe');
     await frame.getByRole('link', { name: 'Dashboard' }).click();
@@ -207,7 +207,7 @@ describe('portal behaviours', () => {
     assert.equal(await portalHeading(page).textContent(), 'Dashboard');
   });
 
-  it("the browser's back on the first portal page asks before leaving", async () => {
+  void it("the browser's back on the first portal page asks before leaving", async () => {
     const { session, page } = await openPortalOnline();
     const from = session.lines.length;
     await page.goBack();
@@ -215,7 +215,7 @@ describe('portal behaviours', () => {
     assert.deepEqual(session.lines.slice(from, from + 2), ['tarvn 123333333333', 'tarvn 1233333333334444444444444']);
   });
 
-  it('hands telephone links to the dialer and prints their lines', async () => {
+  void it('hands telephone links to the dialer and prints their lines', async () => {
     const { session, page } = await openPortalOnline();
     const frame = page.frameLocator('iframe');
     await frame.getByRole('link', { name: 'Contact' }).click();
