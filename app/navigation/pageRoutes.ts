@@ -23,8 +23,8 @@ export function pushPage(navigatorKey: NavigatorKey, screen: PageRouteName, page
 }
 
 /**
- * Replaces the navigator's top screen, whichever it is, with a new page. (A screen's own
- * `navigation.replace` would replace that screen, even when another lies above it.)
+ * Replaces the navigator's top screen, whichever it is, with a new page: the splash screen's
+ * delay and the portal's connection check act on what is on top at their moment.
  */
 export function replaceTopPage(navigatorKey: NavigatorKey, screen: PageRouteName): boolean {
   if (!navigatorKey.isReady()) return false;
