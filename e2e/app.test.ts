@@ -35,20 +35,25 @@ let browser: Browser;
 const sessions: AppSession[] = [];
 const targets: LocalProbeTarget[] = [];
 
-async function start(options: { online: boolean; deviceScaleFactor?: number }) {
+async function start(options: {
+  online: boolean;
+  deviceScaleFactor?: number;
+  geolocation?: { latitude: number; longitude: number };
+}) {
   const target = await localProbeTarget();
   targets.push(target);
   if (options.online) await target.open();
   const session = await openApp(browser, {
     probeTargets: target.spec,
     deviceScaleFactor: options.deviceScaleFactor,
+    geolocation: options.geolocation,
   });
   sessions.push(session);
   return { session, target, page: session.page };
 }
 
-async function openPortalOnline() {
-  const started = await start({ online: true });
+async function openPortalOnline(geolocation?: { latitude: number; longitude: number }) {
+  const started = await start({ online: true, geolocation });
   await portalHeading(started.page).filter({ hasText: 'Quelto portal' }).waitFor();
   return started;
 }
@@ -228,5 +233,20 @@ void describe('portal behaviours', () => {
     await session.screenshot('contact');
     // The app's page is still there; a tel: link does not navigate it away.
     assert.equal(await page.locator('iframe').count(), 1);
+  });
+
+  void it('gives the portal its position, and prints one line for a page that answers 404', async () => {
+    const { session, page } = await openPortalOnline({ latitude: 52.3731, longitude: 4.8922 });
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('link', { name: 'Services near me' }).click();
+    await frame.getByRole('button', { name: 'Find services near me' }).click();
+    await frame.getByText('You are at 52.373, 4.892').waitFor();
+
+    await frame.getByRole('link', { name: 'Portal home' }).click();
+    const from = session.lines.length;
+    await frame.getByRole('link', { name: 'A page that is gone' }).click();
+    await portalHeading(page).filter({ hasText: 'Page not found' }).waitFor();
+    await session.waitForLine('load http error running tarvnnn', { fromIndex: from });
+    await session.waitForLine(`Complete url : ${PORTAL}no-such-page/`, { fromIndex: from });
   });
 });

@@ -85,6 +85,8 @@ export interface SessionOptions {
   probeTargets: string;
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /** The browser's own answer to geolocation: granted, at this position. */
+  geolocation?: { latitude: number; longitude: number };
   /** Runs in the page before the app's own script. */
   initScript?: () => void;
 }
@@ -96,6 +98,7 @@ export async function openApp(browser: Browser, options: SessionOptions): Promis
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();

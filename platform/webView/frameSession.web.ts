@@ -101,7 +101,8 @@ export function watchFrame(
   const watchGeolocation = (win: Window) => {
     const geolocation = win.navigator.geolocation;
     if (!geolocation) return;
-    const origin = addresses.fromFrame(`${win.location.origin}/`).replace(/\/$/, '');
+    // The page's origin as the app knows it: the portal's own for the demo portal's pages.
+    const origin = new URL(addresses.fromFrame(win.location.href)).origin;
     const allowed = () => {
       const remembered = retained.get(origin);
       if (remembered !== undefined) return remembered;
