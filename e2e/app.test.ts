@@ -86,6 +86,7 @@ void describe('start-up', () => {
     );
     assert.ok(splash !== undefined && portal !== undefined, 'both screens appeared');
     const shownMs = portal! - splash!;
+    console.log(`splash shown for ${shownMs.toFixed(0)} ms`);
     assert.ok(shownMs >= SPLASH_DELAY_MS - 50 && shownMs < SPLASH_DELAY_MS + 700, `splash shown ${shownMs} ms`);
     await session.screenshot('portal-root');
 
