@@ -27,7 +27,9 @@ describe('connection check at every draw of the portal', () => {
     expect(services.checker.heldSweeps).toBe(2);
 
     await act(async () => services.checker.releaseSweeps(false));
-    const lines = services.lines.filter((line) => line.startsWith('No internet') || line === 'true');
+    const lines = services.lines.filter(
+      (line) => line.startsWith('No internet') || line === 'true',
+    );
     expect(lines).toEqual(['No internet :( Reason:', 'true', 'No internet :( Reason:', 'true']);
     // The second replacement acts on the top screen of its moment: the first offline screen.
     expect(stackRouteNames(navigatorKey)).toEqual(['/internetError']);
@@ -41,7 +43,10 @@ describe('connection check at every draw of the portal', () => {
     expect(services.checker.heldSweeps).toBeGreaterThan(0);
 
     await act(async () =>
-      navigatorKey.reset({ index: 0, routes: [{ name: '/splashScreen', params: { pageName: '' } }] }),
+      navigatorKey.reset({
+        index: 0,
+        routes: [{ name: '/splashScreen', params: { pageName: '' } }],
+      }),
     );
     await act(async () => services.checker.releaseSweeps(false));
     expect(stackRouteNames(navigatorKey)).toEqual(['/splashScreen']);

@@ -38,14 +38,17 @@ describe('start address from the stored mobile number', () => {
   it.each([
     ['the store cannot be read', (s: FakeServices) => (s.storeFailure = new Error('disk gone'))],
     ['the value is not text', (s: FakeServices) => s.store.set('Mobile Number', 42)],
-  ])('%s: no store lines, the failure reported, the portal root opens', async (_case, breakStore) => {
-    const services = createFakeServices();
-    breakStore(services);
-    await openPortal(services);
-    expect(portalLines(services)).toEqual([]);
-    expect(services.errors).toEqual([expect.any(Error)]);
-    expect(services.webViews.latest.startUrl).toBe(PORTAL.root);
-  });
+  ])(
+    '%s: no store lines, the failure reported, the portal root opens',
+    async (_case, breakStore) => {
+      const services = createFakeServices();
+      breakStore(services);
+      await openPortal(services);
+      expect(portalLines(services)).toEqual([]);
+      expect(services.errors).toEqual([expect.any(Error)]);
+      expect(services.webViews.latest.startUrl).toBe(PORTAL.root);
+    },
+  );
 
   it('keeps the web view on the portal root it was created with, whatever the store chose', async () => {
     const services = createFakeServices();
