@@ -33,7 +33,7 @@ describe('the web view renderer going away', () => {
       const [deadKey] = routeKeys(app);
       const dead = services.webViews.latest;
 
-      act(() => dead.onRendererGone?.(didCrash));
+      await act(async () => dead.onRendererGone?.(didCrash));
       await finishTransitions();
 
       expect(services.lines).toContain(line);
@@ -48,11 +48,11 @@ describe('the web view renderer going away', () => {
   it('replaces only the portal when the offline screen lies above it', async () => {
     const app = await portalOnSomePage();
     app.services.checker.online = false;
-    act(() => app.services.checker.emit(ConnectionStatus.disconnected));
+    await act(async () => app.services.checker.emit(ConnectionStatus.disconnected));
     expect(stackRouteNames(app.navigatorKey)).toEqual(['/home_page', '/internetError']);
     const [deadKey] = routeKeys(app);
 
-    act(() => app.services.webViews.latest.onRendererGone?.(true));
+    await act(async () => app.services.webViews.latest.onRendererGone?.(true));
     expect(stackRouteNames(app.navigatorKey)).toEqual(['/home_page', '/internetError']);
     expect(routeKeys(app)[0]).not.toBe(deadKey);
   });
