@@ -16,3 +16,7 @@ npx jest --ci
 
 step "Android project (prebuild into a temporary folder, web-view patch, Hermes export)"
 npm run --silent check:android
+
+step "End-to-end tests in headless Chromium (web preview)"
+sh e2e/ensure-chromium.sh
+npm run --silent e2e
