@@ -1,5 +1,5 @@
 // The preview: the app for the browser plus a demo portal, on this machine only.
-//   npm run preview [-- --port 8090] [-- --probe-targets self|address:port,…] [-- --no-build]
+//   npm run preview [-- --port 8090] [-- --probe-targets self|public|address:port,…] [-- --no-build]
 import { parseArgs } from 'node:util';
 
 import { describeTargets } from './probeTargets';
@@ -7,12 +7,22 @@ import { DEFAULT_HOST, startPreviewServer } from './server';
 import { buildWebExport, WEB_EXPORT_DIR } from './webExport';
 
 const DEFAULT_PORT = 8090;
+// The preview answers its own reachability probes unless told otherwise, so it shows the demo
+// portal on any machine, online or not, and sends no traffic beyond this machine.
+const DEFAULT_PROBE_TARGETS = 'self';
+// Probes the phone's own public resolvers, as the app on a device does.
+const PUBLIC_PROBE_TARGETS = 'public';
+// A loopback port nothing listens on: every probe is refused, so the offline screen shows.
+const OFFLINE_HINT = '127.0.0.1:9';
 
 async function run(): Promise<void> {
   const { values } = parseArgs({
     options: {
       port: { type: 'string', default: process.env.PREVIEW_PORT ?? String(DEFAULT_PORT) },
-      'probe-targets': { type: 'string', default: process.env.PREVIEW_PROBE_TARGETS },
+      'probe-targets': {
+        type: 'string',
+        default: process.env.PREVIEW_PROBE_TARGETS ?? DEFAULT_PROBE_TARGETS,
+      },
       'no-build': { type: 'boolean', default: false },
     },
   });
@@ -25,16 +35,21 @@ async function run(): Promise<void> {
     webRoot: WEB_EXPORT_DIR,
     host: DEFAULT_HOST,
     port: Number(values.port),
-    probeTargets: values['probe-targets'],
+    probeTargets:
+      values['probe-targets'] === PUBLIC_PROBE_TARGETS ? undefined : values['probe-targets'],
   });
 
   console.log('');
-  console.log(`Quelto preview: open ${server.origin}/ in your browser (a phone-sized window fits best).`);
+  console.log(
+    `Quelto preview: open ${server.origin}/ in your browser (a phone-sized window fits best).`,
+  );
   console.log(`Demo portal:    ${server.origin}/portal/`);
   console.log(`Probe targets:  ${describeTargets(server.probeTargets)}`);
-  console.log('Without internet the app shows its offline screen. To see the portal anyway, probe');
-  console.log('this server itself:  npm run preview -- --probe-targets self');
-  console.log('Back button: the browser\'s back or Escape. Stop with Ctrl+C.');
+  console.log(`To see the offline screen:  npm run preview -- --probe-targets ${OFFLINE_HINT}`);
+  console.log(
+    `To probe the public resolvers as the phone does:  --probe-targets ${PUBLIC_PROBE_TARGETS}`,
+  );
+  console.log("Back button: the browser's back or Escape. Stop with Ctrl+C.");
 
   const stop = () => void server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
