@@ -12,14 +12,13 @@ import {
   type ListeningTarget,
 } from './testing/loopbackServers';
 import { startSilentTarget, type SilentTarget } from './testing/silentTarget';
+import { waitUntil } from './testing/waitUntil';
 import { systemTimers } from './timers';
 import type { ProbeTarget } from './types';
 
 // Long enough that a refusal is clearly not a timeout, short enough to keep the suite quick.
 const TEST_CONNECT_TIMEOUT_MS = 400;
 const REFUSAL_BOUND_MS = 200;
-const CLOSE_WAIT_STEP_MS = 10;
-const CLOSE_WAIT_STEPS = 100;
 
 const target = (
   address: string,
@@ -35,13 +34,6 @@ async function timed<T>(work: () => Promise<T>): Promise<{ value: T; elapsedMs: 
   const startedAt = performance.now();
   const value = await work();
   return { value, elapsedMs: performance.now() - startedAt };
-}
-
-async function waitUntil(condition: () => boolean): Promise<boolean> {
-  for (let step = 0; step < CLOSE_WAIT_STEPS && !condition(); step += 1) {
-    await new Promise((resolve) => setTimeout(resolve, CLOSE_WAIT_STEP_MS));
-  }
-  return condition();
 }
 
 describe('a probe over real loopback TCP', () => {

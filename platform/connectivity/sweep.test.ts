@@ -11,6 +11,7 @@ import {
   type ListeningTarget,
 } from './testing/loopbackServers';
 import { startSilentTarget, type SilentTarget } from './testing/silentTarget';
+import { waitUntil } from './testing/waitUntil';
 import { systemTimers } from './timers';
 import type { ProbeTarget } from './types';
 
@@ -18,15 +19,6 @@ const SHORT_TIMEOUT_MS = 300;
 // Silent probes in a sweep that should answer early get a timeout far beyond any answer bound.
 const LONG_TIMEOUT_MS = 5_000;
 const EARLY_ANSWER_BOUND_MS = 250;
-const CLOSE_WAIT_STEP_MS = 10;
-const CLOSE_WAIT_STEPS = 100;
-
-async function waitUntil(condition: () => boolean): Promise<boolean> {
-  for (let step = 0; step < CLOSE_WAIT_STEPS && !condition(); step += 1) {
-    await new Promise((resolve) => setTimeout(resolve, CLOSE_WAIT_STEP_MS));
-  }
-  return condition();
-}
 
 describe('a sweep over real loopback TCP', () => {
   let listening: ListeningTarget;
