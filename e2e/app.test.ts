@@ -211,6 +211,13 @@ void describe('portal behaviours', () => {
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await page.getByText('Are you sure you want to exit?').waitFor({ state: 'detached' });
     assert.equal(await portalHeading(page).textContent(), 'Dashboard');
+
+    // A back press while the dialog shows closes it, as "No" does.
+    await page.keyboard.press('Escape');
+    await page.getByText('Are you sure you want to exit?').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Are you sure you want to exit?').waitFor({ state: 'detached' });
+    assert.equal(await portalHeading(page).textContent(), 'Dashboard');
   });
 
   void it("the browser's back on the first portal page asks before leaving", async () => {

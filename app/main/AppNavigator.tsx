@@ -7,12 +7,14 @@ import { routes } from '../constants/routes';
 import { appTheme } from '../constants/theme';
 import { ExitDialog } from '../home_page/ExitDialog';
 import { useAppNavigation } from '../navigation/AppNavigation';
+import { useWebBackFallback } from '../navigation/useWebBackFallback';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The one navigator of the app, starting on the splash screen. */
 export function AppNavigator() {
   const { navigatorKey, navigationService } = useAppNavigation();
+  useWebBackFallback(navigatorKey);
 
   return (
     // The page wrapper: a plain layer that clips the navigator's output to the window.
