@@ -44,7 +44,7 @@ async function start(options: {
   targets.push(target);
   if (options.online) await target.open();
   const session = await openApp(browser, {
-    probeTargets: target.spec,
+    probeTargets: target.hostPort,
     deviceScaleFactor: options.deviceScaleFactor,
     geolocation: options.geolocation,
   });
@@ -74,7 +74,7 @@ void describe('start-up', () => {
     const target = await localProbeTarget();
     targets.push(target);
     await target.open();
-    const session = await openApp(browser, { probeTargets: target.spec, initScript: RECORD_APPEARANCES });
+    const session = await openApp(browser, { probeTargets: target.hostPort, initScript: RECORD_APPEARANCES });
     sessions.push(session);
     const { page } = session;
     await logo(page).waitFor();

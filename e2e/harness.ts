@@ -37,7 +37,7 @@ export function launchChromium(): Promise<Browser> {
 
 /** A loopback port that refuses connections until `open()`: the preview's "internet". */
 export interface LocalProbeTarget {
-  spec: string;
+  hostPort: string;
   open(): Promise<void>;
   close(): Promise<void>;
 }
@@ -53,7 +53,7 @@ export async function localProbeTarget(): Promise<LocalProbeTarget> {
   });
   let server: Server | undefined;
   return {
-    spec: `127.0.0.1:${port}`,
+    hostPort: `127.0.0.1:${port}`,
     open: () =>
       new Promise((resolve, reject) => {
         server = createServer((socket) => socket.destroy());

@@ -20,7 +20,7 @@ before(async () => {
   answering = await localProbeTarget();
   silent = await localProbeTarget();
   await answering.open();
-  server = await startPreviewServer({ webRoot, probeTargets: `${answering.spec},${silent.spec}` });
+  server = await startPreviewServer({ webRoot, probeTargets: `${answering.hostPort},${silent.hostPort}` });
 });
 
 after(async () => {
@@ -29,15 +29,15 @@ after(async () => {
   await silent.close();
 });
 
-const probe = (spec: string) => {
-  const [host, port] = spec.split(':');
+const probe = (hostPort: string) => {
+  const [host, port] = hostPort.split(':');
   return fetch(`${server.origin}/__preview/probe?host=${host}&port=${port}&timeoutMs=10000`);
 };
 
 void describe('probes on the browser’s behalf', () => {
   void it('answers whether each configured target accepts a TCP connection', async () => {
-    assert.deepEqual(await (await probe(answering.spec)).json(), { reachable: true });
-    assert.deepEqual(await (await probe(silent.spec)).json(), { reachable: false });
+    assert.deepEqual(await (await probe(answering.hostPort)).json(), { reachable: true });
+    assert.deepEqual(await (await probe(silent.hostPort)).json(), { reachable: false });
   });
 
   void it('refuses to probe anything that is not a configured target', async () => {
@@ -54,7 +54,7 @@ void describe('what the browser is served', () => {
     }
     const config = await (await fetch(`${server.origin}/__preview/config.js`)).text();
     assert.match(config, /"portalBasePath":"\/portal\/"/);
-    assert.match(config, new RegExp(`"port":${answering.spec.split(':')[1]}`));
+    assert.match(config, new RegExp(`"port":${answering.hostPort.split(':')[1]}`));
   });
 
   for (const [path, status, title] of [

@@ -77,8 +77,8 @@ export function linkNodeModules(dir) {
 }
 
 /** `npm pack`s a package from the registry into `dir` and returns the archive's path. */
-export function packFromRegistry(spec, dir) {
-  const output = run('npm', ['pack', spec, '--pack-destination', dir, '--silent'], { cwd: dir });
+export function packFromRegistry(packageName, dir) {
+  const output = run('npm', ['pack', packageName, '--pack-destination', dir, '--silent'], { cwd: dir });
   const name = output.trim().split('\n').pop();
   return join(dir, name);
 }
