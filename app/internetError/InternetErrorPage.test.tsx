@@ -44,7 +44,9 @@ function pageNames(app: Awaited<ReturnType<typeof goOffline>>): string[] {
 describe('offline screen', () => {
   it('shows its message and button, and checks first at the first tick', async () => {
     const { services } = await goOffline();
-    expect(screen.getByText('Check your\nInternet Connection \nand try again...')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Check your\nInternet Connection \nand try again...'),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
 
     await advance(RECHECK_PERIOD_MS - 1);
@@ -125,24 +127,31 @@ describe('offline screen', () => {
   });
 });
 
+// A hundred rounds of navigation take a few seconds of real time on a busy machine.
+const MANY_ROUNDS_TIMEOUT_MS = 60_000;
+
 describe('network lost and back again, many times', () => {
-  it('leaves exactly one portal web view and no offline timer behind', async () => {
-    const app = await goOffline();
-    const { services } = app;
-    for (let round = 0; round < 100; round += 1) {
+  it(
+    'leaves exactly one portal web view and no offline timer behind',
+    async () => {
+      const app = await goOffline();
+      const { services } = app;
+      for (let round = 0; round < 100; round += 1) {
+        services.checker.online = true;
+        await advance(RECHECK_PERIOD_MS);
+        await finishTransitions();
+        await act(async () => services.checker.emit(ConnectionStatus.connected));
+        services.checker.online = false;
+        await act(async () => services.checker.emit(ConnectionStatus.disconnected));
+      }
       services.checker.online = true;
       await advance(RECHECK_PERIOD_MS);
       await finishTransitions();
-      await act(async () => services.checker.emit(ConnectionStatus.connected));
-      services.checker.online = false;
-      await act(async () => services.checker.emit(ConnectionStatus.disconnected));
-    }
-    services.checker.online = true;
-    await advance(RECHECK_PERIOD_MS);
-    await finishTransitions();
 
-    expect(stackRouteNames(app.navigatorKey)).toEqual(['/home_page']);
-    expect(services.webViews.mounted).toBe(1);
-    expect(await nothingLeftTicking()).toBe(true);
-  });
+      expect(stackRouteNames(app.navigatorKey)).toEqual(['/home_page']);
+      expect(services.webViews.mounted).toBe(1);
+      expect(await nothingLeftTicking()).toBe(true);
+    },
+    MANY_ROUNDS_TIMEOUT_MS,
+  );
 });

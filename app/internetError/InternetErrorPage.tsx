@@ -1,15 +1,7 @@
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { bundledImageSize } from '../../platform/assetSize';
 import { DM_SANS_MEDIUM, useDmSans } from '../../platform/typeface';
+import { LOGO_ASPECT_RATIO, Logo } from '../components/Logo';
 import { HOME_PAGE_PUSHED_NAME, HOME_PAGE_ROUTE } from '../constants/routeNames';
 import { BLACK, TRY_AGAIN_BLUE, WHITE } from '../constants/theme';
 import { useAppNavigation } from '../navigation/AppNavigation';
@@ -18,10 +10,6 @@ import { useServices } from '../services/ServicesContext';
 import { screenMetrics } from '../sizing/screenMetrics';
 import { _InternetErrorPageState } from './InternetErrorPageState';
 import { LOGO_SIDE_MARGIN, SPINNER_MARGIN, offlineLayout } from './layout';
-
-const LOGO = require('../../assets/images/Quelto_Logo.png');
-const LOGO_SIZE = bundledImageSize(LOGO) ?? { width: 1, height: 1 };
-const LOGO_ASPECT_RATIO = LOGO_SIZE.width / LOGO_SIZE.height;
 
 export const OFFLINE_MESSAGE = 'Check your\nInternet Connection \nand try again...';
 export const TRY_AGAIN_LABEL = 'Try again';
@@ -45,13 +33,7 @@ export function InternetErrorPage() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: layout.topMargin }}>
       <View style={styles.logoRow}>
-        <Image
-          source={LOGO}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Quelto"
-          style={{ height: layout.logoHeight, width: layout.logoHeight * LOGO_ASPECT_RATIO }}
-        />
+        <Logo style={{ height: layout.logoHeight, width: layout.logoHeight * LOGO_ASPECT_RATIO }} />
       </View>
       <Text
         style={[

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Logo } from '../components/Logo';
 import { HOME_PAGE_ROUTE } from '../constants/routeNames';
 import { WHITE } from '../constants/theme';
 import { useAppNavigation } from '../navigation/AppNavigation';
@@ -7,8 +8,6 @@ import { replaceTopPage } from '../navigation/pageRoutes';
 import { useScreenState } from '../screenState';
 import { useServices } from '../services/ServicesContext';
 import { _SplashScreenState } from './SplashScreenState';
-
-const LOGO = require('../../assets/images/Quelto_Logo.png');
 
 /** The start-up logo, shown for a few seconds with the system bars hidden. */
 export function SplashScreen() {
@@ -25,14 +24,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.screen}>
-      <Image
-        source={LOGO}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Quelto"
-        resizeMode="contain"
-        style={{ width: width / 2, height: height / 2 }}
-      />
+      <Logo fit="contain" style={{ width: width / 2, height: height / 2 }} />
     </View>
   );
 }
