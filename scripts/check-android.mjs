@@ -18,7 +18,7 @@ import {
 } from './lib/expoProject.mjs';
 
 // The native template must be the SDK's own: without --template the CLI takes the newest one.
-const TEMPLATE = 'expo-template-bare-minimum@56';
+const TEMPLATE = 'expo-template-bare-minimum@57';
 const REQUIRED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_COARSE_LOCATION',
