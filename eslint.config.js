@@ -18,7 +18,15 @@ const NATIVE_PACKAGES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', 'artifacts/*', '.expo/*'],
+    ignores: [
+      'dist/**',
+      'web-build/**',
+      'android/**',
+      'ios/**',
+      'coverage/**',
+      'artifacts/**',
+      '.expo/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -58,7 +66,9 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/app/*', '../app/*'], message: 'platform/ never imports app/.' }] },
+        {
+          patterns: [{ group: ['**/app/*', '../app/*'], message: 'platform/ never imports app/.' }],
+        },
       ],
     },
   },

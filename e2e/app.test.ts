@@ -21,7 +21,8 @@ const RECORD_APPEARANCES = () => {
   const seen: Record<string, number> = {};
   (window as unknown as { appearances: Record<string, number> }).appearances = seen;
   new MutationObserver(() => {
-    if (!seen.splash && document.querySelector('[aria-label="Quelto"]')) seen.splash = performance.now();
+    if (!seen.splash && document.querySelector('[aria-label="Quelto"]'))
+      seen.splash = performance.now();
     if (!seen.portal && document.querySelector('iframe')) seen.portal = performance.now();
   }).observe(document, { childList: true, subtree: true });
 };
@@ -74,7 +75,10 @@ void describe('start-up', () => {
     const target = await localProbeTarget();
     targets.push(target);
     await target.open();
-    const session = await openApp(browser, { probeTargets: target.hostPort, initScript: RECORD_APPEARANCES });
+    const session = await openApp(browser, {
+      probeTargets: target.hostPort,
+      initScript: RECORD_APPEARANCES,
+    });
     sessions.push(session);
     const { page } = session;
     await logo(page).waitFor();
@@ -87,7 +91,10 @@ void describe('start-up', () => {
     assert.ok(splash !== undefined && portal !== undefined, 'both screens appeared');
     const shownMs = portal! - splash!;
     console.log(`splash shown for ${shownMs.toFixed(0)} ms`);
-    assert.ok(shownMs >= SPLASH_DELAY_MS - 50 && shownMs < SPLASH_DELAY_MS + 700, `splash shown ${shownMs} ms`);
+    assert.ok(
+      shownMs >= SPLASH_DELAY_MS - 50 && shownMs < SPLASH_DELAY_MS + 700,
+      `splash shown ${shownMs} ms`,
+    );
     await session.screenshot('portal-root');
 
     // The splash is gone from the navigator, not just covered, and there is one web view.
@@ -116,7 +123,10 @@ void describe('offline screen', () => {
     let from = session.lines.length;
     await tryAgain(page).click();
     const noInternet = await session.waitForLine('No internet :( ', { fromIndex: from });
-    assert.equal(await session.waitForLine(/^(true|false)$/, { fromIndex: noInternet }), noInternet + 1);
+    assert.equal(
+      await session.waitForLine(/^(true|false)$/, { fromIndex: noInternet }),
+      noInternet + 1,
+    );
     assert.equal(session.lines[noInternet + 1], 'true');
 
     await target.open();
@@ -141,7 +151,9 @@ void describe('offline screen', () => {
 
     await target.open();
     const openedAt = Date.now();
-    await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor({ timeout: RECHECK_PERIOD_MS + 3000 });
+    await portalHeading(page)
+      .filter({ hasText: 'Quelto portal' })
+      .waitFor({ timeout: RECHECK_PERIOD_MS + 3000 });
     const waitedMs = Date.now() - openedAt;
     assert.ok(waitedMs <= RECHECK_PERIOD_MS + 1500, `portal back after ${waitedMs} ms`);
     assert.ok(session.lines.includes('YAY! Free cute dog pics!'));
@@ -157,7 +169,9 @@ void describe('offline screen', () => {
     const logoBox = await logo(page).boundingBox();
     const message = await offlineMessage(page).boundingBox();
     const button = await tryAgain(page).boundingBox();
-    const fontSize = await offlineMessage(page).evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+    const fontSize = await offlineMessage(page).evaluate((node) =>
+      parseFloat(getComputedStyle(node).fontSize),
+    );
     assert.ok(logoBox && message && button);
 
     const measured = {
@@ -198,7 +212,9 @@ void describe('portal behaviours', () => {
     // Focus is inside the portal page after the click; Escape there is the back button.
     await page.keyboard.press('Escape');
     await page.getByText('Are you sure you want to exit?').waitFor();
-    await session.waitForLine('Can go back from home screen to exit app !!!!!!!!!!!!!!!!!!', { fromIndex: from });
+    await session.waitForLine('Can go back from home screen to exit app !!!!!!!!!!!!!!!!!!', {
+      fromIndex: from,
+    });
     assert.deepEqual(session.lines.slice(from, from + 5), [
       'on will go back',
       'tarvn !!!!!!!url not empty',
@@ -225,7 +241,10 @@ void describe('portal behaviours', () => {
     const from = session.lines.length;
     await page.goBack();
     await page.getByText('Are you sure you want to exit?').waitFor();
-    assert.deepEqual(session.lines.slice(from, from + 2), ['tarvn 123333333333', 'tarvn 1233333333334444444444444']);
+    assert.deepEqual(session.lines.slice(from, from + 2), [
+      'tarvn 123333333333',
+      'tarvn 1233333333334444444444444',
+    ]);
   });
 
   void it('hands telephone links to the dialer and prints their lines', async () => {

@@ -76,7 +76,10 @@ export interface AppSession {
   /** Every console line of the app's page so far, in order. */
   lines: string[];
   /** Resolves once `line` has been printed (again) after `fromIndex`. */
-  waitForLine(line: string | RegExp, options?: { fromIndex?: number; timeoutMs?: number }): Promise<number>;
+  waitForLine(
+    line: string | RegExp,
+    options?: { fromIndex?: number; timeoutMs?: number },
+  ): Promise<number>;
   screenshot(name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -94,11 +97,16 @@ export interface SessionOptions {
 const PHONE_VIEWPORT = { width: 400, height: 800 };
 
 export async function openApp(browser: Browser, options: SessionOptions): Promise<AppSession> {
-  const server = await startPreviewServer({ webRoot: WEB_EXPORT_DIR, probeTargets: options.probeTargets });
+  const server = await startPreviewServer({
+    webRoot: WEB_EXPORT_DIR,
+    probeTargets: options.probeTargets,
+  });
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,
-    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+    ...(options.geolocation
+      ? { geolocation: options.geolocation, permissions: ['geolocation'] }
+      : {}),
   });
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
@@ -112,9 +120,13 @@ export async function openApp(browser: Browser, options: SessionOptions): Promis
     lines.push(`[pageerror] ${error.message}`);
   });
 
-  const waitForLine: AppSession['waitForLine'] = (line, { fromIndex = 0, timeoutMs = 15_000 } = {}) =>
+  const waitForLine: AppSession['waitForLine'] = (
+    line,
+    { fromIndex = 0, timeoutMs = 15_000 } = {},
+  ) =>
     new Promise((resolve, reject) => {
-      const matches = (text: string) => (typeof line === 'string' ? text === line : line.test(text));
+      const matches = (text: string) =>
+        typeof line === 'string' ? text === line : line.test(text);
       const check = () => {
         const index = lines.findIndex((text, i) => i >= fromIndex && matches(text));
         if (index < 0) return;
@@ -123,7 +135,11 @@ export async function openApp(browser: Browser, options: SessionOptions): Promis
       };
       const timer = setTimeout(() => {
         done();
-        reject(new Error(`No console line ${String(line)} within ${timeoutMs} ms. Lines:\n${lines.join('\n')}`));
+        reject(
+          new Error(
+            `No console line ${String(line)} within ${timeoutMs} ms. Lines:\n${lines.join('\n')}`,
+          ),
+        );
       }, timeoutMs);
       const done = () => {
         clearTimeout(timer);

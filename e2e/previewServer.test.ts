@@ -20,7 +20,10 @@ before(async () => {
   answering = await localProbeTarget();
   silent = await localProbeTarget();
   await answering.open();
-  server = await startPreviewServer({ webRoot, probeTargets: `${answering.hostPort},${silent.hostPort}` });
+  server = await startPreviewServer({
+    webRoot,
+    probeTargets: `${answering.hostPort},${silent.hostPort}`,
+  });
 });
 
 after(async () => {

@@ -9,8 +9,9 @@ export interface PortalBuildSettings {
 const FALLBACK: PortalBuildSettings = { subDomain: 'portal', portalDomain: 'quelto.example' };
 
 export function readPortalBuildSettings(): PortalBuildSettings {
-  const portal = (Constants.expoConfig?.extra as { portal?: Partial<PortalBuildSettings> } | undefined)
-    ?.portal;
+  const portal = (
+    Constants.expoConfig?.extra as { portal?: Partial<PortalBuildSettings> } | undefined
+  )?.portal;
   return {
     subDomain: portal?.subDomain || FALLBACK.subDomain,
     portalDomain: portal?.portalDomain || FALLBACK.portalDomain,

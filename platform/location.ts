@@ -1,12 +1,7 @@
 import * as Location from 'expo-location';
 
 export type LocationPermissionStatus =
-  | 'granted'
-  | 'denied'
-  | 'restricted'
-  | 'limited'
-  | 'permanentlyDenied'
-  | 'provisional';
+  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
 
 export interface Position {
   latitude: number;

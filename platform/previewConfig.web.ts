@@ -14,5 +14,6 @@ export interface PreviewConfig {
 export const PREVIEW_CONFIG_GLOBAL = '__PORTAL_PREVIEW__';
 
 export function readPreviewConfig(): PreviewConfig | undefined {
-  return (globalThis as Record<string, unknown>)[PREVIEW_CONFIG_GLOBAL] as PreviewConfig | undefined;
+  return (globalThis as Record<string, unknown>)[PREVIEW_CONFIG_GLOBAL] as
+    PreviewConfig | undefined;
 }

@@ -105,7 +105,11 @@ export function demoPortalPage(pathname: string, origin: string): DemoPage {
         </script>${HOME_LINK}`,
       );
     default:
-      return page('Page not found', `<p>There is no page at ${escapeHtml(path)}.</p>${HOME_LINK}`, 404);
+      return page(
+        'Page not found',
+        `<p>There is no page at ${escapeHtml(path)}.</p>${HOME_LINK}`,
+        404,
+      );
   }
 }
 

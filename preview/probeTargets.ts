@@ -32,6 +32,8 @@ export function parseProbeTargets(
 
 export function describeTargets(targets: readonly ProbeTarget[]): string {
   return targets
-    .map(({ address, port }) => (address.includes(':') ? `[${address}]:${port}` : `${address}:${port}`))
+    .map(({ address, port }) =>
+      address.includes(':') ? `[${address}]:${port}` : `${address}:${port}`,
+    )
     .join(', ');
 }

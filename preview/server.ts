@@ -74,7 +74,9 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   // probed, so no page in the browser can use this server to knock on other ports.
   const probe = async (url: URL, res: ServerResponse) => {
     const target = probeTargets.find(
-      (t) => t.address === url.searchParams.get('host') && String(t.port) === url.searchParams.get('port'),
+      (t) =>
+        t.address === url.searchParams.get('host') &&
+        String(t.port) === url.searchParams.get('port'),
     );
     if (!target) return send(res, 403, 'application/json', '{"error":"not a probe target"}');
     const reachable = await probeTcp(target.address, target.port, target.timeoutMs);
@@ -112,7 +114,12 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     if (url.pathname !== '/' && url.pathname !== '/index.html') {
       const file = await readStatic(webRoot, url.pathname);
       if (file) {
-        return send(res, 200, CONTENT_TYPES[extname(url.pathname)] ?? 'application/octet-stream', file);
+        return send(
+          res,
+          200,
+          CONTENT_TYPES[extname(url.pathname)] ?? 'application/octet-stream',
+          file,
+        );
       }
       if (extname(url.pathname) !== '') return send(res, 404, 'text/plain', 'Not found');
     }

@@ -1,11 +1,11 @@
 // Measures the reachability checker against loopback targets only: `npm run bench`.
 import { createConnectivityChecker } from '../platform/connectivity/connectivityChecker';
-import { nodeSocketFactory } from '../platform/connectivity/nodeSockets';
+import { nodeSocketFactory } from '../test/connectivity/nodeSockets';
 import { startProbe } from '../platform/connectivity/probe';
 import type { ProbeSocketFactory } from '../platform/connectivity/probeSocket';
 import { runSweep } from '../platform/connectivity/sweep';
-import { countingSockets } from '../platform/connectivity/testing/countingSockets';
-import { delayedConnects } from '../platform/connectivity/testing/delayedSockets';
+import { countingSockets } from '../test/connectivity/countingSockets';
+import { delayedConnects } from '../test/connectivity/delayedSockets';
 import {
   canBind,
   findClosedPort,
@@ -13,8 +13,8 @@ import {
   LOOPBACK_V6,
   startListeningTarget,
   type ListeningTarget,
-} from '../platform/connectivity/testing/loopbackServers';
-import { startSilentTarget } from '../platform/connectivity/testing/silentTarget';
+} from '../test/connectivity/loopbackServers';
+import { startSilentTarget } from '../test/connectivity/silentTarget';
 import { systemTimers } from '../platform/connectivity/timers';
 import type { ProbeTarget } from '../platform/connectivity/types';
 

@@ -44,7 +44,12 @@ export function ExitDialog() {
           </Text>
         </View>
         <View style={styles.actions}>
-          <RaisedButton label="Yes" background={EXIT_YES_BLUE} labelColour={WHITE} onPress={exitApp} />
+          <RaisedButton
+            label="Yes"
+            background={EXIT_YES_BLUE}
+            labelColour={WHITE}
+            onPress={exitApp}
+          />
           <View style={styles.gap} />
           <RaisedButton label="No" background={WHITE} labelColour={BLACK} onPress={close} />
         </View>

@@ -64,7 +64,7 @@ const PATH_SAFE = /[A-Za-z0-9\-._~!$&'()*+,;=:@/]/;
 /** Percent-encodes what an address path cannot hold; well-formed escapes stay as they are. */
 export function encodePath(text: string): string {
   let encoded = '';
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     const char = String.fromCodePoint(text.codePointAt(i) ?? 0);
     if (char === '%' && /^[0-9A-Fa-f]{2}$/.test(text.slice(i + 1, i + 3))) {
       encoded += `%${text.slice(i + 1, i + 3).toUpperCase()}`;

@@ -40,7 +40,5 @@ export function decideBack(
 ): BackPath {
   if (!canGoBack) return 'confirmExitNoEarlierPage';
   if (currentUrl.length === 0) return 'stepBackWithoutAddress';
-  return homePageTestHolding(currentUrl, dashboardAddress)
-    ? 'confirmExitOnHomePage'
-    : 'stepBack';
+  return homePageTestHolding(currentUrl, dashboardAddress) ? 'confirmExitOnHomePage' : 'stepBack';
 }

@@ -12,5 +12,4 @@ describe('offline screen layout', () => {
   ] as const)('%s on 400 × 800 at pixel ratio 2.75', (_name, key, expected) => {
     expect(offlineLayout(measureScreen(400, 800, 2.75))[key]).toBeCloseTo(expected, 1);
   });
-
 });

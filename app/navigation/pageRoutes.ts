@@ -16,7 +16,11 @@ export function isDialogRoute(route: AnyRoute): boolean {
 }
 
 /** Puts a new page on top of whatever is shown. Nothing happens before the navigator exists. */
-export function pushPage(navigatorKey: NavigatorKey, screen: PageRouteName, pageName = ''): boolean {
+export function pushPage(
+  navigatorKey: NavigatorKey,
+  screen: PageRouteName,
+  pageName = '',
+): boolean {
   if (!navigatorKey.isReady()) return false;
   navigatorKey.dispatch(StackActions.push(screen, { pageName }));
   return true;

@@ -1,6 +1,10 @@
 import { createConnectivityChecker } from './connectivityChecker';
 import { STATUS_CHECK_INTERVAL_MS } from './statusWatcher';
-import { fakeNetwork, type FakeNetwork, type FakeNetworkState } from './testing/fakeNetwork';
+import {
+  fakeNetwork,
+  type FakeNetwork,
+  type FakeNetworkState,
+} from '../../test/connectivity/fakeNetwork';
 import { ConnectionStatus, type ConnectivityChecker, type ProbeTarget } from './types';
 
 const ANSWER_DELAY_MS = 2_000;

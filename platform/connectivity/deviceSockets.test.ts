@@ -1,10 +1,12 @@
 import { deviceSocketFactory } from './deviceSockets';
 import { startProbe } from './probe';
-import { createdNativeSockets } from './testing/fakeTcpSocketModule';
+import { createdNativeSockets } from '../../test/connectivity/fakeTcpSocketModule';
 import { systemTimers } from './timers';
 import type { ProbeTarget } from './types';
 
-jest.mock('react-native-tcp-socket', () => jest.requireActual('./testing/fakeTcpSocketModule'));
+jest.mock('react-native-tcp-socket', () =>
+  jest.requireActual('../../test/connectivity/fakeTcpSocketModule'),
+);
 
 const TARGET: ProbeTarget = { address: '::1', port: 5353, timeoutMs: 3_000 };
 

@@ -15,10 +15,16 @@ export const deviceSocketFactory: ProbeSocketFactory = {
     const fail = () => {
       if (!abort.signal.aborted) for (const listener of failureListeners) listener();
     };
-    const query = new URLSearchParams({ host, port: String(port), timeoutMs: String(connectTimeoutMs) });
+    const query = new URLSearchParams({
+      host,
+      port: String(port),
+      timeoutMs: String(connectTimeoutMs),
+    });
 
     fetch(`${PREVIEW_PROBE_PATH}?${query}`, { signal: abort.signal, cache: 'no-store' })
-      .then((response) => (response.ok ? (response.json() as Promise<{ reachable?: unknown }>) : null))
+      .then((response) =>
+        response.ok ? (response.json() as Promise<{ reachable?: unknown }>) : null,
+      )
       .then((answer) => {
         if (abort.signal.aborted) return;
         if (answer?.reachable === true) onConnect();

@@ -1,6 +1,6 @@
 import { createConnectivityChecker } from './connectivityChecker';
 import { DEFAULT_PROBE_TARGETS, isNumericAddress } from './probeTargets';
-import { fakeNetwork } from './testing/fakeNetwork';
+import { fakeNetwork } from '../../test/connectivity/fakeNetwork';
 
 describe('numeric probe addresses', () => {
   it.each([

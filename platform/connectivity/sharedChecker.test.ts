@@ -1,7 +1,9 @@
 import { sharedConnectivityChecker } from './sharedChecker';
-import { createdNativeSockets } from './testing/fakeTcpSocketModule';
+import { createdNativeSockets } from '../../test/connectivity/fakeTcpSocketModule';
 
-jest.mock('react-native-tcp-socket', () => jest.requireActual('./testing/fakeTcpSocketModule'));
+jest.mock('react-native-tcp-socket', () =>
+  jest.requireActual('../../test/connectivity/fakeTcpSocketModule'),
+);
 
 const DEVICE_CONNECT_TIMEOUT_MS = 10_000;
 

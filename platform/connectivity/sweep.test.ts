@@ -1,7 +1,7 @@
-import { nodeSocketFactory } from './nodeSockets';
+import { nodeSocketFactory } from '../../test/connectivity/nodeSockets';
 import { runSweep } from './sweep';
-import { countingSockets } from './testing/countingSockets';
-import { countingTimers } from './testing/countingTimers';
+import { countingSockets } from '../../test/connectivity/countingSockets';
+import { countingTimers } from '../../test/connectivity/countingTimers';
 import {
   canBind,
   findClosedPort,
@@ -9,9 +9,9 @@ import {
   LOOPBACK_V6,
   startListeningTarget,
   type ListeningTarget,
-} from './testing/loopbackServers';
-import { startSilentTarget, type SilentTarget } from './testing/silentTarget';
-import { waitUntil } from './testing/waitUntil';
+} from '../../test/connectivity/loopbackServers';
+import { startSilentTarget, type SilentTarget } from '../../test/connectivity/silentTarget';
+import { waitUntil } from '../../test/connectivity/waitUntil';
 import { systemTimers } from './timers';
 import type { ProbeTarget } from './types';
 

@@ -80,7 +80,11 @@ export function PortalWebView(props: PortalWebViewProps) {
         onRendererGone?.(nativeEvent.didCrash);
       }}
       onError={({ nativeEvent }) =>
-        onLoadError({ url: nativeEvent.url, code: nativeEvent.code, description: nativeEvent.description })
+        onLoadError({
+          url: nativeEvent.url,
+          code: nativeEvent.code,
+          description: nativeEvent.description,
+        })
       }
       onHttpError={({ nativeEvent }) =>
         onHttpError({

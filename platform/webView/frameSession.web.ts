@@ -49,7 +49,8 @@ export function watchFrame(
   let returning = false;
   const retained = new Map<string, boolean>();
 
-  const report = (win: Window) => callbacks().onHistoryUpdate(addresses.fromFrame(win.location.href), undefined);
+  const report = (win: Window) =>
+    callbacks().onHistoryUpdate(addresses.fromFrame(win.location.href), undefined);
 
   const watchWindow = (win: Window) => {
     const { history } = win;

@@ -7,7 +7,11 @@ describe('portal addresses shown in a frame', () => {
 
   it.each([
     ['the root', 'https://portal.quelto.example/', `${LOCAL}`],
-    ['the login page with its query', 'https://portal.quelto.example/login/?logout=1', `${LOCAL}login/?logout=1`],
+    [
+      'the login page with its query',
+      'https://portal.quelto.example/login/?logout=1',
+      `${LOCAL}login/?logout=1`,
+    ],
     ['the dashboard', 'https://portal.quelto.example/dashboard/', `${LOCAL}dashboard/`],
   ])('%s goes to the local demo and comes back unchanged', (_case, portal, local) => {
     expect(addresses.toFrame(portal)).toBe(local);

@@ -10,7 +10,10 @@ export interface FramedPortalAddresses {
   fromFrame(url: string): string;
 }
 
-export function framedPortalAddresses(portalHost: string, localBase: string | undefined): FramedPortalAddresses {
+export function framedPortalAddresses(
+  portalHost: string,
+  localBase: string | undefined,
+): FramedPortalAddresses {
   const portalBase = `https://${portalHost}/`;
   if (!localBase) return { toFrame: (url) => url, fromFrame: (url) => url };
   const swapBase = (url: string, from: string, to: string) =>

@@ -78,7 +78,9 @@ export function linkNodeModules(dir) {
 
 /** `npm pack`s a package from the registry into `dir` and returns the archive's path. */
 export function packFromRegistry(packageName, dir) {
-  const output = run('npm', ['pack', packageName, '--pack-destination', dir, '--silent'], { cwd: dir });
+  const output = run('npm', ['pack', packageName, '--pack-destination', dir, '--silent'], {
+    cwd: dir,
+  });
   const name = output.trim().split('\n').pop();
   return join(dir, name);
 }

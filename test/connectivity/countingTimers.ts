@@ -1,4 +1,4 @@
-import type { TimerHandle, Timers } from '../timers';
+import type { TimerHandle, Timers } from '../../platform/connectivity/timers';
 
 export interface CountingTimers extends Timers {
   /** Timers set and neither fired nor cleared. */

@@ -1,4 +1,7 @@
-import type { ProbeConnectionOptions, ProbeSocketFactory } from '../probeSocket';
+import type {
+  ProbeConnectionOptions,
+  ProbeSocketFactory,
+} from '../../platform/connectivity/probeSocket';
 
 export interface OpenedSocket extends ProbeConnectionOptions {
   /** The probe called destroy(). */

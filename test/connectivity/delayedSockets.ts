@@ -1,4 +1,7 @@
-import type { ProbeConnectionOptions, ProbeSocketFactory } from '../probeSocket';
+import type {
+  ProbeConnectionOptions,
+  ProbeSocketFactory,
+} from '../../platform/connectivity/probeSocket';
 
 /**
  * Holds back each real loopback connect until `delayMsFor(target)` after the attempt began,

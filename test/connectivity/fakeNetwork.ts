@@ -1,4 +1,4 @@
-import type { ProbeSocketFactory } from '../probeSocket';
+import type { ProbeSocketFactory } from '../../platform/connectivity/probeSocket';
 
 export type FakeNetworkState = 'up' | 'down' | 'silent';
 

@@ -1,7 +1,7 @@
 // Node-only: for tests and scripts. The app bundle must not import this file.
 import { createConnection } from 'node:net';
 
-import type { ProbeSocketFactory } from './probeSocket';
+import type { ProbeSocketFactory } from '../../platform/connectivity/probeSocket';
 
 export const nodeSocketFactory: ProbeSocketFactory = {
   // Node has no connect timeout of its own (its `timeout` is an idle timeout); the probe's
