@@ -1,8 +1,11 @@
-// Draws the app's wordmark logo and launcher icon with headless Chromium.
+// Draws the app's wordmark logo, its launcher icon and the three layers of the adaptive launcher
+// icon with headless Chromium, and writes each as a losslessly recompressed PNG.
 //   node scripts/draw-logo.mjs        (needs Debian's chromium, or CHROMIUM_PATH)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+
+import { recompressPng, samePixels } from './lib/losslessPng.mjs';
 
 const BRAND_BLUE = '#0B5FA5';
 const BRAND_TEAL = '#12A4A0';
@@ -23,17 +26,46 @@ function fontFace(name, url) {
   return `@font-face { font-family: '${name}'; src: url(data:font/ttf;base64,${data}); }`;
 }
 
-const mark = (size) => `
-  <svg width="${size}" height="${size}" viewBox="0 0 100 100" xmlns="http://www.w3.org/2000/svg">
+// Adaptive icon layers are 108 dp squares of which a launcher's mask may keep only the central
+// circle of 66 dp; drawn at 1024 px, that circle has a radius of 313 px.
+const ADAPTIVE_LAYER_PX = 1024;
+// The glyph's farthest point (the handle's rounded end) lies 39.4 units of the mark's 100-unit
+// box from the box's centre: at 760 px a box that is 299 px, inside the 313 px safe circle.
+const ADAPTIVE_GLYPH_BOX_PX = 760;
+
+const gradient = `
     <defs>
       <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
         <stop offset="0" stop-color="${BRAND_TEAL}"/><stop offset="1" stop-color="${BRAND_BLUE}"/>
       </linearGradient>
-    </defs>
-    <rect x="4" y="4" width="92" height="92" rx="24" fill="url(#g)"/>
-    <circle cx="48" cy="47" r="22" fill="none" stroke="#fff" stroke-width="10"/>
-    <path d="M58 58 L74 74" stroke="#fff" stroke-width="11" stroke-linecap="round"/>
-  </svg>`;
+    </defs>`;
+
+const glyph = (color) => `
+    <circle cx="48" cy="47" r="22" fill="none" stroke="${color}" stroke-width="10"/>
+    <path d="M58 58 L74 74" stroke="${color}" stroke-width="11" stroke-linecap="round"/>`;
+
+const svg = (size, content) =>
+  `<svg width="${size}" height="${size}" viewBox="0 0 100 100" xmlns="http://www.w3.org/2000/svg">${content}</svg>`;
+
+const mark = (size) =>
+  svg(
+    size,
+    `${gradient}<rect x="4" y="4" width="92" height="92" rx="24" fill="url(#g)"/>${glyph('#fff')}`,
+  );
+
+const layerHtml = (content, background = 'transparent') => `<!doctype html><html><head><style>
+  html, body { margin: 0; background: ${background}; }
+  .layer { width: ${ADAPTIVE_LAYER_PX}px; height: ${ADAPTIVE_LAYER_PX}px; display: flex;
+           align-items: center; justify-content: center; }
+</style></head><body><div class="layer">${content}</div></body></html>`;
+
+// The background fills the whole layer: the launcher's mask decides the outline.
+const backgroundLayer = layerHtml(
+  `<svg width="${ADAPTIVE_LAYER_PX}" height="${ADAPTIVE_LAYER_PX}" viewBox="0 0 100 100" xmlns="http://www.w3.org/2000/svg">${gradient}<rect width="100" height="100" fill="url(#g)"/></svg>`,
+);
+const foregroundLayer = layerHtml(svg(ADAPTIVE_GLYPH_BOX_PX, glyph('#fff')));
+// Android 13's themed icons use only this layer's alpha and tint it with the wallpaper's colours.
+const monochromeLayer = layerHtml(svg(ADAPTIVE_GLYPH_BOX_PX, glyph('#000')));
 
 const logoHtml = `<!doctype html><html><head><style>
   ${fontFace('LogoBold', boldFontPath)}
@@ -48,6 +80,15 @@ const iconHtml = `<!doctype html><html><head><style>
   .icon { width: 1024px; height: 1024px; display: flex; align-items: center; justify-content: center; }
 </style></head><body><div class="icon">${mark(820)}</div></body></html>`;
 
+function writeLosslessly(name, screenshot) {
+  const png = recompressPng(screenshot);
+  if (!samePixels(png, screenshot)) throw new Error(`${name}: recompressed pixels differ`);
+  writeFileSync(new URL(`../assets/images/${name}`, import.meta.url), png);
+  console.log(
+    `Wrote assets/images/${name}: ${png.length} bytes (Chromium wrote ${screenshot.length})`,
+  );
+}
+
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [
@@ -61,17 +102,21 @@ try {
   const page = await browser.newPage();
   await page.setViewportSize({ width: 600, height: 800 });
   await page.setContent(logoHtml);
-  writeFileSync(
-    new URL('../assets/images/Quelto_Logo.png', import.meta.url),
+  writeLosslessly(
+    'Quelto_Logo.png',
     await page.locator('.logo').screenshot({ omitBackground: true }),
   );
   await page.setViewportSize({ width: 1024, height: 1024 });
   await page.setContent(iconHtml);
-  writeFileSync(
-    new URL('../assets/images/icon.png', import.meta.url),
-    await page.locator('.icon').screenshot(),
-  );
+  writeLosslessly('icon.png', await page.locator('.icon').screenshot());
+  for (const [name, html] of [
+    ['adaptive-icon-background.png', backgroundLayer],
+    ['adaptive-icon-foreground.png', foregroundLayer],
+    ['adaptive-icon-monochrome.png', monochromeLayer],
+  ]) {
+    await page.setContent(html);
+    writeLosslessly(name, await page.locator('.layer').screenshot({ omitBackground: true }));
+  }
 } finally {
   await browser.close();
 }
-console.log('Wrote assets/images/Quelto_Logo.png and assets/images/icon.png');
