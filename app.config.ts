@@ -1,25 +1,38 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The portal host is fixed when the app is built: PORTAL_SUBDOMAIN.PORTAL_DOMAIN.
-const DEFAULT_SUBDOMAIN = 'portal';
-const DEFAULT_PORTAL_DOMAIN = 'quelto.example';
+import { readBuildSettings } from './config/buildSettings';
 
 const SPLASH_BACKGROUND = '#ffffff';
 // The app's entry in the recents list: no label, Material red.
 const RECENTS_LABEL = '';
 const RECENTS_COLOR = '#F44336';
 
+// The three layers of the adaptive launcher icon (Android 8+; the monochrome one is Android 13's
+// themed icon), drawn by scripts/draw-logo.mjs.
+const ADAPTIVE_ICON = {
+  foregroundImage: './assets/images/adaptive-icon-foreground.png',
+  backgroundImage: './assets/images/adaptive-icon-background.png',
+  monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+};
+
+// The organisation's settings come from the build environment, validated: a bad value stops
+// the build with the variable and its rule named (see the README's settings table).
+const settings = readBuildSettings(process.env);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Quelto',
+  name: settings.appName,
   slug: 'quelto-portal',
-  version: '1.0.0',
+  version: settings.versionName,
   orientation: 'portrait',
   icon: './assets/images/icon.png',
+  // expo-system-ui, which nothing imports, is what applies these two on Android.
   userInterfaceStyle: 'light',
   backgroundColor: '#EFEFEF',
   android: {
-    package: 'com.quelto.portal',
+    package: settings.androidPackage,
+    versionCode: settings.versionCode,
+    adaptiveIcon: ADAPTIVE_ICON,
     softwareKeyboardLayoutMode: 'pan',
     permissions: [
       'android.permission.INTERNET',
@@ -45,21 +58,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-font',
+    './plugins/withReleaseSigning',
     './plugins/withSensorPortrait',
     './plugins/withLinkQueries',
     ['./plugins/withRecentsTaskDescription', { label: RECENTS_LABEL, color: RECENTS_COLOR }],
     [
       'expo-location',
       {
-        locationWhenInUsePermission: 'Quelto uses your location to show nearby services.',
+        locationWhenInUsePermission: `${settings.appName} uses your location to show nearby services.`,
         isAndroidBackgroundLocationEnabled: false,
       },
     ],
   ],
   extra: {
     portal: {
-      subDomain: process.env.PORTAL_SUBDOMAIN || DEFAULT_SUBDOMAIN,
-      portalDomain: process.env.PORTAL_DOMAIN || DEFAULT_PORTAL_DOMAIN,
+      subDomain: settings.portalSubdomain,
+      portalDomain: settings.portalDomain,
     },
   },
 });

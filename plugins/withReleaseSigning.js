@@ -1,0 +1,115 @@
+const { withAppBuildGradle } = require('expo/config-plugins');
+
+// The native template signs release builds with the public debug key. This plugin makes them
+// use the organisation's upload key, named by Gradle properties or environment variables at
+// build time (never written into the project), and stops a release build that has none: an APK
+// or bundle signed with the debug key, or not at all, can only be refused by Play later.
+// EAS Build's own script (eas-build.gradle) sets the same release signing config from the
+// builder's credentials before the check runs.
+const BEGIN_MARK = '// @generated begin release-signing';
+const END_MARK = '// @generated end release-signing';
+
+/** Each is read as a Gradle property (-P, ~/.gradle/gradle.properties) or else from the environment. */
+const UPLOAD_KEY_SETTINGS = {
+  storeFile: 'UPLOAD_STORE_FILE',
+  storePassword: 'UPLOAD_STORE_PASSWORD',
+  keyAlias: 'UPLOAD_KEY_ALIAS',
+  keyPassword: 'UPLOAD_KEY_PASSWORD',
+};
+
+const TEMPLATE_DEBUG_SIGNING =
+  /^([ \t]*)signingConfigs \{\n\1([ \t]+)debug \{\n[\s\S]*?\n\1\2\}\n/m;
+const TEMPLATE_RELEASE_TYPE = /^([ \t]*)release \{\n((?:(?!^\1\})[\s\S])*?)^\1\}/m;
+
+function releaseSigningConfig(indent, step) {
+  const inner = indent + step;
+  const setting = (name) => `uploadKeySetting('${UPLOAD_KEY_SETTINGS[name]}')`;
+  return [
+    `${indent}release {`,
+    `${inner}${BEGIN_MARK}`,
+    `${inner}if (${setting('storeFile')}) {`,
+    `${inner}${step}storeFile file(${setting('storeFile')})`,
+    `${inner}${step}storePassword ${setting('storePassword')}`,
+    `${inner}${step}keyAlias ${setting('keyAlias')}`,
+    `${inner}${step}keyPassword ${setting('keyPassword')}`,
+    `${inner}}`,
+    `${inner}${END_MARK}`,
+    `${indent}}`,
+  ].join('\n');
+}
+
+const RELEASE_GUARD = `
+${BEGIN_MARK}
+def uploadKeySetting(String name) {
+    return project.findProperty(name) ?: System.getenv(name)
+}
+
+// Stops a release build that would not carry the organisation's upload key.
+gradle.taskGraph.whenReady { graph ->
+    def buildsRelease = graph.allTasks.any { task ->
+        task.project == project && (task.name == 'packageRelease' || task.name == 'signReleaseBundle')
+    }
+    def releaseKey = android.signingConfigs.getByName('release').storeFile
+    if (buildsRelease && (releaseKey == null || releaseKey.name == 'debug.keystore')) {
+        throw new GradleException(
+            "Release builds are signed with the organisation's upload key: set ${UPLOAD_KEY_SETTINGS.storeFile}, " +
+            "${UPLOAD_KEY_SETTINGS.storePassword}, ${UPLOAD_KEY_SETTINGS.keyAlias} and ${UPLOAD_KEY_SETTINGS.keyPassword} " +
+            "as Gradle properties or environment variables (README, Release)."
+        )
+    }
+}
+${END_MARK}
+`;
+
+/** Pure so that it can be run on the template's build.gradle without a project. */
+function addReleaseSigning(source) {
+  if (source.includes(BEGIN_MARK)) return source;
+  const signing = TEMPLATE_DEBUG_SIGNING.exec(source);
+  if (!signing) {
+    throw new Error('withReleaseSigning: no signingConfigs { debug { … } } block in build.gradle');
+  }
+  const [block, indent, step] = signing;
+  const withConfig = source.replace(
+    block,
+    `${block}${releaseSigningConfig(indent + step, step)}\n`,
+  );
+
+  const buildTypes = withConfig.indexOf('buildTypes {', signing.index + block.length);
+  const releaseType = TEMPLATE_RELEASE_TYPE.exec(withConfig.slice(buildTypes));
+  if (buildTypes < 0 || !releaseType) {
+    throw new Error('withReleaseSigning: no buildTypes { release { … } } block in build.gradle');
+  }
+  const releaseBody = releaseType[2];
+  const debugSigning = /^([ \t]*)signingConfig signingConfigs\.debug\n/m;
+  if (!debugSigning.test(releaseBody)) {
+    throw new Error(
+      'withReleaseSigning: the release build type does not name signingConfigs.debug; the template changed',
+    );
+  }
+  const signedBody = releaseBody
+    .replace(/^[ \t]*\/\/ Caution! In production[^\n]*\n[ \t]*\/\/ see https:[^\n]*\n/m, '')
+    .replace(debugSigning, '$1signingConfig signingConfigs.release\n');
+  const start = buildTypes + releaseType.index;
+  const release = releaseType[0].replace(releaseBody, signedBody);
+  return (
+    withConfig.slice(0, start) +
+    release +
+    withConfig.slice(start + releaseType[0].length) +
+    RELEASE_GUARD
+  );
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+function withReleaseSigning(config) {
+  return withAppBuildGradle(config, (gradleConfig) => {
+    if (gradleConfig.modResults.language !== 'groovy') {
+      throw new Error('withReleaseSigning: expects a Groovy build.gradle');
+    }
+    gradleConfig.modResults.contents = addReleaseSigning(gradleConfig.modResults.contents);
+    return gradleConfig;
+  });
+}
+
+module.exports = withReleaseSigning;
+module.exports.addReleaseSigning = addReleaseSigning;
+module.exports.UPLOAD_KEY_SETTINGS = UPLOAD_KEY_SETTINGS;

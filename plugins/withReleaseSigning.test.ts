@@ -1,0 +1,104 @@
+import { addReleaseSigning } from './withReleaseSigning';
+
+// The parts of the native template's android/app/build.gradle that the plugin rewrites.
+const TEMPLATE_BUILD_GRADLE = `android {
+    namespace "com.helloworld"
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+            keyAlias 'androiddebugkey'
+            keyPassword 'android'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            // see https://reactnative.dev/docs/signed-apk-android.
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}
+
+dependencies {
+    implementation("com.facebook.react:react-android")
+}
+`;
+
+function block(source: string, opening: string): string {
+  const start = source.indexOf(opening);
+  const indent = /[ \t]*$/.exec(source.slice(0, start))?.[0] ?? '';
+  const end = source.indexOf(`\n${indent}}`, start);
+  return source.slice(start, end);
+}
+
+describe('release signing in build.gradle', () => {
+  const signed = addReleaseSigning(TEMPLATE_BUILD_GRADLE);
+  const buildTypes = block(signed, 'buildTypes {');
+
+  it('signs release builds with the release config, never the debug key', () => {
+    const release = block(buildTypes, 'release {');
+
+    expect(release).toContain('signingConfig signingConfigs.release');
+    expect(release).not.toContain('signingConfigs.debug');
+    expect(release).toContain('minifyEnabled enableMinifyInReleaseBuilds');
+  });
+
+  it('leaves debug builds on the debug key', () => {
+    expect(block(buildTypes, 'debug {')).toContain('signingConfig signingConfigs.debug');
+    expect(block(block(signed, 'signingConfigs {'), 'debug {')).toContain(
+      "storeFile file('debug.keystore')",
+    );
+  });
+
+  it('reads the upload key from Gradle properties or the environment, with nothing committed', () => {
+    const release = block(block(signed, 'signingConfigs {'), 'release {');
+
+    for (const name of [
+      'UPLOAD_STORE_FILE',
+      'UPLOAD_STORE_PASSWORD',
+      'UPLOAD_KEY_ALIAS',
+      'UPLOAD_KEY_PASSWORD',
+    ]) {
+      expect(release).toContain(`uploadKeySetting('${name}')`);
+    }
+    expect(release).not.toMatch(/keystore'|'android'/);
+    expect(signed).toContain('project.findProperty(name) ?: System.getenv(name)');
+  });
+
+  it('stops a release build without an upload key, or with the debug one', () => {
+    expect(signed).toMatch(/gradle\.taskGraph\.whenReady/);
+    expect(signed).toContain("task.name == 'packageRelease' || task.name == 'signReleaseBundle'");
+    expect(signed).toContain("releaseKey == null || releaseKey.name == 'debug.keystore'");
+    expect(signed).toMatch(/throw new GradleException\(\s*"Release builds are signed with/);
+  });
+
+  it('changes nothing when prebuild runs again on a project it already signed', () => {
+    expect(addReleaseSigning(signed)).toBe(signed);
+  });
+
+  it.each([
+    [
+      'a template without a debug signing config',
+      TEMPLATE_BUILD_GRADLE.replace(
+        '        debug {\n            storeFile',
+        '        other {\n  storeFile',
+      ),
+      /no signingConfigs \{ debug/,
+    ],
+    [
+      'a release build type that no longer names the debug key',
+      TEMPLATE_BUILD_GRADLE.replace(
+        '            signingConfig signingConfigs.debug\n            minify',
+        '            minify',
+      ),
+      /does not name signingConfigs\.debug/,
+    ],
+  ])('stops prebuild on %s', (_name, source, message) => {
+    expect(() => addReleaseSigning(source)).toThrow(message);
+  });
+});
