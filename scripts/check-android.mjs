@@ -2,6 +2,7 @@
 // device made it into the native files; also builds the Hermes bundle and, when the project
 // carries patches, checks that they apply to freshly packed copies of the patched packages.
 //   npm run check:android          (KEEP_TEMP=1 keeps the generated project for a look)
+import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { existsSync, mkdirSync, readdirSync, readFileSync, cpSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -37,7 +38,41 @@ const PATCHES_DIR = 'patches';
 const KEYBOARD_MODES_THAT_KEEP_THE_WINDOW = ['adjustPan', 'adjustNothing'];
 const SPLASH_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const RECENTS_COLOR_KOTLIN = '0xFFF44336.toInt()';
-const LINKED_NATIVE_MODULES = ['react-native-webview', 'sp-react-native-in-app-updates'];
+const LINKED_NATIVE_MODULES = [
+  'react-native-webview',
+  'sp-react-native-in-app-updates',
+  'react-native-tcp-socket',
+];
+// Pulled in by sp-react-native-in-app-updates for a JavaScript wrapper the app does not use.
+const UNLINKED_NATIVE_MODULES = ['react-native-device-info'];
+const UNLINKED_MODULE_MARKER = 'RNDeviceInfo';
+
+// The project is generated as a release build of these would be: check:android then sees that
+// version name and code travel from the environment into build.gradle.
+const RELEASE_ENV = { APP_VERSION: '3.2.1', APP_VERSION_CODE: '4321' };
+const UPLOAD_KEY_SETTINGS = [
+  'UPLOAD_STORE_FILE',
+  'UPLOAD_STORE_PASSWORD',
+  'UPLOAD_KEY_ALIAS',
+  'UPLOAD_KEY_PASSWORD',
+];
+// Names git must never take in: keys, certificates, EAS's local credentials, local env files.
+const SECRET_FILE_SAMPLES = [
+  'upload.jks',
+  'android/app/release.keystore',
+  'AuthKey.p8',
+  'certificate.p12',
+  'private.pem',
+  'upload.key',
+  'credentials.json',
+  '.env.local',
+  '.env.production.local',
+];
+const ADAPTIVE_ICON_LAYERS = ['background', 'foreground', 'monochrome'];
+const LAUNCHER_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+// What the web-view patch's @Override in RNCWebViewManager needs from the generated spec.
+const CODEGEN_WEBVIEW_INTERFACE = 'RNCWebViewManagerInterface';
+const CODEGEN_WEBVIEW_SETTER = 'setGeolocationAllowedHost';
 
 const require = createRequire(join(REPO_ROOT, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
@@ -204,7 +239,9 @@ function checkAutolinking(project) {
       cwd: project,
     },
   );
-  const linked = Object.keys(JSON.parse(output).dependencies ?? {});
+  const dependencies = JSON.parse(output).dependencies ?? {};
+  // react-native.config.js unlinks a module by setting its platform to null.
+  const linked = Object.keys(dependencies).filter((name) => dependencies[name].platforms?.android);
   for (const module of LINKED_NATIVE_MODULES) {
     check(
       `native module ${module} is autolinked`,
@@ -212,6 +249,147 @@ function checkAutolinking(project) {
       `linked: ${linked.join(', ')}`,
     );
   }
+  for (const module of UNLINKED_NATIVE_MODULES) {
+    check(
+      `native module ${module} is not linked into the app`,
+      !linked.includes(module),
+      `linked: ${linked.join(', ')}`,
+    );
+  }
+}
+
+/** The text of the Groovy block that opens with `opening` (its first line), up to its closing brace. */
+function gradleBlock(source, opening, from = 0) {
+  const start = source.indexOf(opening, from);
+  if (start < 0) return null;
+  const indent = /[ \t]*$/.exec(source.slice(0, start))[0];
+  const end = source.indexOf(`\n${indent}}`, start);
+  return end < 0 ? null : source.slice(start, end);
+}
+
+function checkVersionAndSigning(android) {
+  const gradle = read(join(android, 'app/build.gradle'));
+  const defaultConfig = gradleBlock(gradle, 'defaultConfig {') ?? '';
+  check(
+    `versionCode comes from APP_VERSION_CODE (${RELEASE_ENV.APP_VERSION_CODE})`,
+    new RegExp(`^\\s*versionCode ${RELEASE_ENV.APP_VERSION_CODE}$`, 'm').test(defaultConfig),
+    /versionCode .*/.exec(defaultConfig)?.[0],
+  );
+  check(
+    `versionName comes from APP_VERSION (${RELEASE_ENV.APP_VERSION})`,
+    defaultConfig.includes(`versionName "${RELEASE_ENV.APP_VERSION}"`),
+    /versionName .*/.exec(defaultConfig)?.[0],
+  );
+
+  const signingConfigs = gradleBlock(gradle, 'signingConfigs {') ?? '';
+  const releaseKey = gradleBlock(signingConfigs, 'release {') ?? '';
+  const missing = UPLOAD_KEY_SETTINGS.filter((name) => !releaseKey.includes(`'${name}'`));
+  check(
+    'the release signing config reads the upload key from the build environment',
+    releaseKey !== '' && missing.length === 0,
+    releaseKey ? `not read: ${missing.join(', ')}` : 'no signingConfigs.release',
+  );
+  check(
+    'the release signing config holds no key file or password of its own',
+    !/keystore'|storePassword '|keyPassword '/.test(releaseKey),
+    releaseKey,
+  );
+  const buildTypes = gradleBlock(gradle, 'buildTypes {') ?? '';
+  const releaseType = gradleBlock(buildTypes, 'release {') ?? '';
+  check(
+    'release builds are signed with signingConfigs.release, never the debug key',
+    /^\s*signingConfig signingConfigs\.release$/m.test(releaseType) &&
+      !releaseType.includes('signingConfigs.debug'),
+    /signingConfig .*/.exec(releaseType)?.[0] ?? 'no signingConfig in buildTypes.release',
+  );
+  check(
+    'a release build without the upload key stops with a message',
+    /gradle\.taskGraph\.whenReady[\s\S]*throw new GradleException\(\s*"Release builds are signed/.test(
+      gradle,
+    ),
+  );
+}
+
+function checkSecretsIgnored() {
+  const result = spawnSync('git', ['check-ignore', '--no-index', ...SECRET_FILE_SAMPLES], {
+    cwd: REPO_ROOT,
+    encoding: 'utf8',
+  });
+  const ignored = new Set(result.stdout.split('\n').filter(Boolean));
+  const notIgnored = SECRET_FILE_SAMPLES.filter((name) => !ignored.has(name));
+  check(
+    'git ignores keystores, keys and credential files',
+    notIgnored.length === 0,
+    `not ignored: ${notIgnored.join(', ')}`,
+  );
+}
+
+function checkAdaptiveIcon(android) {
+  const res = join(android, 'app/src/main/res');
+  const iconXml = join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+  const icon = existsSync(iconXml) ? read(iconXml) : '';
+  for (const layer of ADAPTIVE_ICON_LAYERS) {
+    const drawable = new RegExp(`<${layer} android:drawable="@mipmap/([a-z_]+)"`).exec(icon)?.[1];
+    const missing = drawable
+      ? LAUNCHER_DENSITIES.filter(
+          (density) =>
+            !readdirSync(join(res, `mipmap-${density}`)).some((file) =>
+              file.startsWith(`${drawable}.`),
+            ),
+        )
+      : LAUNCHER_DENSITIES;
+    check(
+      `adaptive launcher icon has its ${layer} layer, drawn for every density`,
+      drawable !== undefined && missing.length === 0,
+      drawable ? `missing: ${missing.join(', ')}` : `no <${layer}> in ic_launcher.xml`,
+    );
+  }
+}
+
+/** What a build would do with a bad setting: `expo config` must stop and name the variable. */
+function checkBadSettingStops(project) {
+  const result = spawnSync('npx', ['expo', 'config', '--json'], {
+    cwd: project,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', PORTAL_DOMAIN: 'Quelto.example' },
+    encoding: 'utf8',
+  });
+  const output = `${result.stdout}${result.stderr}`;
+  check(
+    'a bad PORTAL_DOMAIN stops the build, naming the variable and its rule',
+    result.status !== 0 && output.includes('PORTAL_DOMAIN="Quelto.example": must be lower-case'),
+    output.split('\n').slice(0, 3).join(' / '),
+  );
+}
+
+/** React Native's codegen, as Gradle runs it, over the patched packages' specs. */
+function checkCodegen(project, tmp) {
+  const output = join(tmp, 'codegen');
+  run(
+    'node',
+    [
+      require.resolve('react-native/scripts/generate-codegen-artifacts.js'),
+      '-p',
+      project,
+      '-o',
+      output,
+      '-t',
+      'android',
+    ],
+    { cwd: project },
+  );
+  const found = findFiles(output, `${CODEGEN_WEBVIEW_INTERFACE}.java`);
+  const source = found.length === 1 ? read(found[0]) : '';
+  check(
+    `codegen writes ${CODEGEN_WEBVIEW_INTERFACE} with ${CODEGEN_WEBVIEW_SETTER}, which the patch overrides`,
+    new RegExp(`void ${CODEGEN_WEBVIEW_SETTER}\\(T view, @Nullable String value\\);`).test(source),
+    found.length === 1 ? found[0] : `${CODEGEN_WEBVIEW_INTERFACE}.java found ${found.length} times`,
+  );
+}
+
+function findFiles(dir, name) {
+  return readdirSync(dir, { recursive: true })
+    .filter((path) => path.split('/').pop() === name)
+    .map((path) => join(dir, path));
 }
 
 /** patch-package names its files name+version[+sequence+label].patch, "+" standing for "/" in a scope. */
@@ -258,6 +436,10 @@ function checkPatches(tmp) {
 function checkBundle(project, tmp) {
   const bundle = exportAndroidBundle(project, join(tmp, 'dist'));
   check('expo export builds a Hermes bytecode bundle', isHermesBytecode(bundle.path), bundle.path);
+  check(
+    `the bundle carries no JavaScript of the unlinked ${UNLINKED_NATIVE_MODULES.join(', ')}`,
+    !readFileSync(bundle.path).includes(UNLINKED_MODULE_MARKER),
+  );
   note(`Hermes bundle: ${bundle.bytes} bytes`);
 }
 
@@ -281,10 +463,14 @@ async function main() {
       ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
       {
         cwd: project,
+        env: RELEASE_ENV,
       },
     );
     const config = JSON.parse(
-      run('npx', ['expo', 'config', '--json', '--type', 'public'], { cwd: project }),
+      run('npx', ['expo', 'config', '--json', '--type', 'public'], {
+        cwd: project,
+        env: RELEASE_ENV,
+      }),
     );
     const android = join(project, 'android');
     const app = { ...appFacts(), name: config.name };
@@ -295,8 +481,16 @@ async function main() {
     checkResources(android, app);
     step('MainActivity.kt');
     checkMainActivity(android, config.android.package);
+    step('Version, signing and settings');
+    checkVersionAndSigning(android);
+    checkSecretsIgnored();
+    checkBadSettingStops(project);
+    step('Launcher icon');
+    checkAdaptiveIcon(android);
     step('Native modules');
     checkAutolinking(project);
+    step('Codegen');
+    checkCodegen(project, tmp);
     step('Patches');
     checkPatches(tmp);
     step('Hermes bundle');
