@@ -1,33 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { addReleaseSigning } from './withReleaseSigning';
 
-// The parts of the native template's android/app/build.gradle that the plugin rewrites.
-const TEMPLATE_BUILD_GRADLE = `android {
-    namespace "com.helloworld"
-    signingConfigs {
-        debug {
-            storeFile file('debug.keystore')
-            storePassword 'android'
-            keyAlias 'androiddebugkey'
-            keyPassword 'android'
-        }
-    }
-    buildTypes {
-        debug {
-            signingConfig signingConfigs.debug
-        }
-        release {
-            // Caution! In production, you need to generate your own keystore file.
-            // see https://reactnative.dev/docs/signed-apk-android.
-            signingConfig signingConfigs.debug
-            minifyEnabled enableMinifyInReleaseBuilds
-        }
-    }
-}
-
-dependencies {
-    implementation("com.facebook.react:react-android")
-}
-`;
+const TEMPLATE_BUILD_GRADLE = readFileSync(
+  join(__dirname, '../test/gradle/template-app-build.gradle'),
+  'utf8',
+);
 
 function block(source: string, opening: string): string {
   const start = source.indexOf(opening);
