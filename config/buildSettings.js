@@ -63,7 +63,8 @@ function isAppName(value) {
     [...value].length <= APP_NAME_MAX_CHARS &&
     value.trim() === value &&
     !/[\u0000-\u001f\u007f]/.test(value) &&
-    // Android reads a string resource that starts with @ or ? as a reference to another one.
+    // Android reads a string resource that starts with @ or ? as a reference to another resource
+    // (prebuild escapes a leading @, not a leading ?): refused, as no launcher label needs it.
     !/^[@?]/.test(value)
   );
 }
