@@ -68,6 +68,12 @@ const SECRET_FILE_SAMPLES = [
   '.env.local',
   '.env.production.local',
 ];
+// EAS's own reader of eas.json, with its schema; installed into the temporary folder.
+const EAS_JSON_PACKAGE = '@expo/eas-json@27.5.0';
+const EAS_PROFILES = {
+  preview: { distribution: 'internal', buildType: 'apk' },
+  production: { distribution: 'store', buildType: 'app-bundle' },
+};
 const ADAPTIVE_ICON_LAYERS = ['background', 'foreground', 'monochrome'];
 const LAUNCHER_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 // What the web-view patch's @Override in RNCWebViewManager needs from the generated spec.
@@ -346,6 +352,41 @@ function checkAdaptiveIcon(android) {
   }
 }
 
+/** eas.json read as EAS Build reads it: a tester's APK and a Play bundle, versioned by the app config. */
+async function checkEasProfiles(tmp) {
+  const dir = join(tmp, 'eas-json');
+  mkdirSync(dir);
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'eas-json-check', private: true }),
+  );
+  run('npm', ['install', '--no-audit', '--no-fund', '--silent', EAS_JSON_PACKAGE], { cwd: dir });
+  const { EasJsonAccessor, EasJsonUtils } = createRequire(join(dir, 'package.json'))(
+    '@expo/eas-json',
+  );
+  const accessor = EasJsonAccessor.fromProjectPath(REPO_ROOT);
+  for (const [name, expected] of Object.entries(EAS_PROFILES)) {
+    let profile = {};
+    let problem = '';
+    try {
+      profile = await EasJsonUtils.getBuildProfileAsync(accessor, 'android', name);
+    } catch (error) {
+      problem = error.message;
+    }
+    check(
+      `eas.json profile ${name} builds ${expected.buildType} for ${expected.distribution} distribution`,
+      profile.buildType === expected.buildType && profile.distribution === expected.distribution,
+      problem || JSON.stringify(profile),
+    );
+  }
+  const cli = await EasJsonUtils.getCliConfigAsync(accessor);
+  check(
+    'EAS takes the version from the app config (appVersionSource local)',
+    cli?.appVersionSource === 'local',
+    JSON.stringify(cli),
+  );
+}
+
 /** What a build would do with a bad setting: `expo config` must stop and name the variable. */
 function checkBadSettingStops(project) {
   const result = spawnSync('npx', ['expo', 'config', '--json'], {
@@ -485,6 +526,7 @@ async function main() {
     checkVersionAndSigning(android);
     checkSecretsIgnored();
     checkBadSettingStops(project);
+    await checkEasProfiles(tmp);
     step('Launcher icon');
     checkAdaptiveIcon(android);
     step('Native modules');
