@@ -50,8 +50,10 @@ const RESERVED_WORDS = new Set(
 
 const DNS_LABEL = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
 
-/** A lower-case LDH label; "ab--" labels are reserved for encodings, of which only xn-- exists. */
-/** @param {string} label */
+/**
+ * A lower-case LDH label; "ab--" labels are reserved for encodings, of which only xn-- exists.
+ * @param {string} label
+ */
 function isDnsLabel(label) {
   if (label.length > DNS_LABEL_MAX_CHARS || !DNS_LABEL.test(label)) return false;
   return label.slice(2, 4) !== '--' || label.startsWith('xn--');
