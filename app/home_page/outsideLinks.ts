@@ -137,7 +137,6 @@ const ADDRESS_SHOWN_MAX_CHARS = 200;
 
 /** An address as a console line shows it: control characters escaped, long ones cut. */
 export function addressForLine(address: string): string {
-  // eslint-disable-next-line no-control-regex
   const escaped = address.replace(/[\u0000-\u001f\u007f]/g, (char) => encodeURIComponent(char));
   return escaped.length > ADDRESS_SHOWN_MAX_CHARS
     ? `${escaped.slice(0, ADDRESS_SHOWN_MAX_CHARS)}…`
