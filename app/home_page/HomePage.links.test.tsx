@@ -73,6 +73,23 @@ describe('history entries with links', () => {
     expect(await judgedAddress(services)).toBe(address);
   });
 
+  it.each([
+    [`${PORTAL.root}maps/search/?q=x&map=file:///sdcard/x`, 'file: addresses never leave the app'],
+    [
+      'https://maps.other.example/maps/search/?q=x&map=mapsapp://q=x',
+      "only the portal's own pages may open other apps, and the page shown is https://maps.other.example/maps/search/?q=x&map=mapsapp://q=x",
+    ],
+  ])('hands no map address out that a tapped link could not open: %s', async (address, why) => {
+    const services = await openPortal();
+    await historyEntry(services, address);
+    expect(services.canOpenQueries).toEqual([]);
+    expect(services.opened).toEqual([]);
+    expect(portalLines(services).slice(2)).toEqual([
+      `Link not opened: ${address.split('&map=')[1]} (${why})`,
+    ]);
+    expect(services.errors).toEqual([]);
+  });
+
   it('remembers an entry without address as "null", launches nothing and reports it', async () => {
     const services = await openPortal();
     await historyEntry(services, null);

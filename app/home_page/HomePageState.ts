@@ -17,7 +17,7 @@ import { geolocationGrant } from './geolocationGrant';
 import { readHistoryEntry, telephoneAddress } from './linkPolicy';
 import { loadErrorLines, webpageNotAvailableLine } from './loadErrorLines';
 import { newWindowDecision, refusedWindowLine } from './newWindowPolicy';
-import { linkDestination, refusedLinkLine } from './outsideLinks';
+import { handOverRefusal, linkDestination, refusedLinkLine } from './outsideLinks';
 import { chooseStartAddress } from './startAddress';
 
 export const MOBILE_NUMBER_KEY = 'Mobile Number';
@@ -262,6 +262,16 @@ export class HomePageState implements ScreenStateObject {
         this._makePhoneCall(action.number).catch(this.deps.reportError);
         return;
       case 'openMap': {
+        // The map address goes to the phone under the rules of a tapped link on that page.
+        const refusal = handOverRefusal(action.mapAddress, {
+          shownPage: action.reportedAddress,
+          portalHost: this.deps.portal.host,
+          fromTopFrame: true,
+        });
+        if (refusal !== null) {
+          this.deps.log(refusedLinkLine(action.mapAddress, refusal));
+          return;
+        }
         const launcher = this.deps.urlLauncher;
         if (!(await launcher.canOpen(action.mapAddress))) {
           throw new Error(`Could not launch ${action.reportedAddress}`);

@@ -1,4 +1,5 @@
 import {
+  handOverRefusal,
   linkDestination,
   refusedLinkLine,
   type LinkDestination,
@@ -180,5 +181,20 @@ describe('the refusal line', () => {
     expect(line).not.toContain('\n');
     expect(line).toMatch(/^Link not opened: myapp:\/\/x%0Ay+… \(why\)$/);
     expect(line.length).toBeLessThan(260);
+  });
+});
+
+describe('an address handed to the launcher (a map search)', () => {
+  const because = (reason: string) => expect.stringContaining(reason) as string;
+  it.each<[string, LinkSource, string | null]>([
+    ['https://maps.example/?q=1', OTHER_HOST_PAGE, null],
+    ['geo:52.37,4.89', OTHER_HOST_PAGE, null],
+    ['mapsapp://q=1', PORTAL_PAGE, null],
+    ['mapsapp://q=1', OTHER_HOST_PAGE, because("only the portal's own pages may open other apps")],
+    ['javascript:alert(1)', PORTAL_PAGE, because('javascript: addresses never leave the app')],
+    ['data:text/html,x', PORTAL_PAGE, because('data: addresses never leave the app')],
+    ['file:///sdcard/x', PORTAL_PAGE, because('file: addresses never leave the app')],
+  ])('%s from %j', (address, source, refusal) => {
+    expect(handOverRefusal(address, source)).toEqual(refusal);
   });
 });

@@ -53,6 +53,18 @@ export function linkDestination(address: string, source: LinkSource): LinkDestin
   }
 }
 
+/**
+ * Why an address may not be handed to the launcher from `source`, or null when it may: web
+ * pages (the in-app browser view) and whatever a tapped link could open. Content the web view
+ * makes itself and the phone's files never leave the app.
+ */
+export function handOverRefusal(address: string, source: LinkSource): string | null {
+  const { kind, scheme } = classifyAddress(address);
+  if (kind === 'inPage') return `${scheme}: addresses never leave the app`;
+  const destination = linkDestination(address, source);
+  return destination.kind === 'refused' ? destination.reason : null;
+}
+
 /** Why the source may not open other apps' own schemes; null when it may. */
 function untrustedReason(source: LinkSource): string | null {
   if (!source.fromTopFrame) return 'a frame or a new window may not open other apps';
