@@ -24,7 +24,7 @@ export type SchemeKind =
  * Schemes the web view shows itself, whatever the app would answer. The web view's Android
  * patch (patches/react-native-webview+*.patch, isWebViewAddress) mirrors this list.
  */
-export const WEB_VIEW_SCHEMES = ['http', 'https', 'about', 'data', 'blob', 'javascript'];
+const WEB_VIEW_SCHEMES = ['http', 'https', 'about', 'data', 'blob', 'javascript'];
 
 const KIND_OF_SCHEME = new Map<string, SchemeKind>([
   ['', 'page'],
@@ -45,7 +45,7 @@ const KIND_OF_SCHEME = new Map<string, SchemeKind>([
   ['market', 'commonApp'],
 ]);
 
-export interface TelephoneLink {
+interface TelephoneLink {
   /** The address split at every "tel:", empty pieces included (at least two). */
   pieces: string[];
   /** The text between the first "tel:" and the next one or the end. */

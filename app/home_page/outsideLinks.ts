@@ -99,7 +99,7 @@ function intentDestination(address: string, source: LinkSource): LinkDestination
   return { kind: 'refused', reason: skipped ?? 'it names no app and no https fallback page' };
 }
 
-export interface IntentAddress {
+interface IntentAddress {
   /** The address it stands for ("scheme:" and what follows "intent:"), or null. */
   target: string | null;
   /** S.browser_fallback_url, decoded, or null. */
@@ -112,7 +112,7 @@ export interface IntentAddress {
  * Reads an Android intent address ("intent://host/path#Intent;scheme=…;package=…;
  * S.browser_fallback_url=…;end"), as Chrome does.
  */
-export function readIntent(address: string): IntentAddress {
+function readIntent(address: string): IntentAddress {
   const hash = address.indexOf('#Intent;');
   const target = hash < 0 ? address : address.slice(0, hash);
   const extras = new Map<string, string>();
