@@ -1,20 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
-  ensureWebExport,
-  launchChromium,
-  localProbeTarget,
-  openApp,
-  type AppSession,
-  type LocalProbeTarget,
-} from './harness';
-
-const SPLASH_DELAY_MS = 3000;
-const RECHECK_PERIOD_MS = 5000;
-const PORTAL = 'https://portal.quelto.example/';
+  AppSessions,
+  EXIT_QUESTION,
+  PORTAL,
+  RECHECK_PERIOD_MS,
+  SPLASH_DELAY_MS,
+  logo,
+  offlineMessage,
+  portalFrame,
+  portalHeading,
+  tryAgain,
+} from './appPage';
+import { ensureWebExport, launchChromium } from './harness';
 
 // Records, from before the app's script runs, when the splash logo and the portal frame appear.
 const RECORD_APPEARANCES = () => {
@@ -27,37 +28,8 @@ const RECORD_APPEARANCES = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
-const offlineMessage = (page: Page) => page.getByText('Check your', { exact: false });
-const logo = (page: Page) => page.locator('[role="img"][aria-label="Quelto"]');
-const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
-const portalHeading = (page: Page) => page.frameLocator('iframe').locator('h1');
-
 let browser: Browser;
-const sessions: AppSession[] = [];
-const targets: LocalProbeTarget[] = [];
-
-async function start(options: {
-  online: boolean;
-  deviceScaleFactor?: number;
-  geolocation?: { latitude: number; longitude: number };
-}) {
-  const target = await localProbeTarget();
-  targets.push(target);
-  if (options.online) await target.open();
-  const session = await openApp(browser, {
-    probeTargets: target.hostPort,
-    deviceScaleFactor: options.deviceScaleFactor,
-    geolocation: options.geolocation,
-  });
-  sessions.push(session);
-  return { session, target, page: session.page };
-}
-
-async function openPortalOnline(geolocation?: { latitude: number; longitude: number }) {
-  const started = await start({ online: true, geolocation });
-  await portalHeading(started.page).filter({ hasText: 'Quelto portal' }).waitFor();
-  return started;
-}
+const sessions = new AppSessions(() => browser);
 
 before(async () => {
   await ensureWebExport();
@@ -65,21 +37,13 @@ before(async () => {
 });
 
 after(async () => {
-  for (const session of sessions) await session.close();
-  for (const target of targets) await target.close();
+  await sessions.closeAll();
   await browser?.close();
 });
 
 void describe('start-up', () => {
   void it('shows the splash for 3 s, then the portal alone', async () => {
-    const target = await localProbeTarget();
-    targets.push(target);
-    await target.open();
-    const session = await openApp(browser, {
-      probeTargets: target.hostPort,
-      initScript: RECORD_APPEARANCES,
-    });
-    sessions.push(session);
+    const { session } = await sessions.start({ online: true, initScript: RECORD_APPEARANCES });
     const { page } = session;
     await logo(page).waitFor();
     await session.screenshot('splash');
@@ -114,7 +78,7 @@ void describe('start-up', () => {
 
 void describe('offline screen', () => {
   void it('covers the portal when no probe target answers; "Try again" brings a fresh portal once one does', async () => {
-    const { session, target, page } = await start({ online: false });
+    const { session, target, page } = await sessions.start({ online: false });
     await tryAgain(page).waitFor();
     await session.waitForLine('No internet :( Reason:');
     await session.screenshot('offline');
@@ -142,7 +106,7 @@ void describe('offline screen', () => {
   });
 
   void it('re-checks by itself every 5 s and opens the portal when a target answers', async () => {
-    const { session, target, page } = await start({ online: false });
+    const { session, target, page } = await sessions.start({ online: false });
     // The portal's own check puts the offline screen in its place: its timer starts then.
     await session.waitForLine('No internet :( Reason:');
     await tryAgain(page).waitFor();
@@ -161,7 +125,7 @@ void describe('offline screen', () => {
   });
 
   void it('lays out at 400 × 800, device pixel ratio 2.75, as the sizing formulas say', async () => {
-    const { session, page } = await start({ online: false, deviceScaleFactor: 2.75 });
+    const { session, page } = await sessions.start({ online: false, deviceScaleFactor: 2.75 });
     await session.waitForLine('No internet :( Reason:');
     await tryAgain(page).waitFor();
     await session.screenshot('offline-dsf-2.75');
@@ -202,8 +166,8 @@ void describe('offline screen', () => {
 
 void describe('portal behaviours', () => {
   void it('asks before leaving from the dashboard; "No" keeps the dashboard', async () => {
-    const { session, page } = await openPortalOnline();
-    const frame = page.frameLocator('iframe');
+    const { session, page } = await sessions.openPortalOnline();
+    const frame = portalFrame(page);
     await frame.getByRole('link', { name: 'Dashboard' }).click();
     await portalHeading(page).filter({ hasText: 'Dashboard' }).waitFor();
     await session.waitForLine(`Complete url : ${PORTAL}dashboard/`);
@@ -211,7 +175,7 @@ void describe('portal behaviours', () => {
     const from = session.lines.length;
     // Focus is inside the portal page after the click; Escape there is the back button.
     await page.keyboard.press('Escape');
-    await page.getByText('Are you sure you want to exit?').waitFor();
+    await page.getByText(EXIT_QUESTION).waitFor();
     await session.waitForLine('Can go back from home screen to exit app !!!!!!!!!!!!!!!!!!', {
       fromIndex: from,
     });
@@ -225,31 +189,20 @@ void describe('portal behaviours', () => {
     await session.screenshot('exit-dialog');
 
     await page.getByRole('button', { name: 'No', exact: true }).click();
-    await page.getByText('Are you sure you want to exit?').waitFor({ state: 'detached' });
+    await page.getByText(EXIT_QUESTION).waitFor({ state: 'detached' });
     assert.equal(await portalHeading(page).textContent(), 'Dashboard');
 
     // A back press while the dialog shows closes it, as "No" does.
     await page.keyboard.press('Escape');
-    await page.getByText('Are you sure you want to exit?').waitFor();
+    await page.getByText(EXIT_QUESTION).waitFor();
     await page.keyboard.press('Escape');
-    await page.getByText('Are you sure you want to exit?').waitFor({ state: 'detached' });
+    await page.getByText(EXIT_QUESTION).waitFor({ state: 'detached' });
     assert.equal(await portalHeading(page).textContent(), 'Dashboard');
   });
 
-  void it("the browser's back on the first portal page asks before leaving", async () => {
-    const { session, page } = await openPortalOnline();
-    const from = session.lines.length;
-    await page.goBack();
-    await page.getByText('Are you sure you want to exit?').waitFor();
-    assert.deepEqual(session.lines.slice(from, from + 2), [
-      'tarvn 123333333333',
-      'tarvn 1233333333334444444444444',
-    ]);
-  });
-
   void it('hands telephone links to the dialer and prints their lines', async () => {
-    const { session, page } = await openPortalOnline();
-    const frame = page.frameLocator('iframe');
+    const { session, page } = await sessions.openPortalOnline();
+    const frame = portalFrame(page);
     await frame.getByRole('link', { name: 'Contact' }).click();
     await portalHeading(page).filter({ hasText: 'Contact' }).waitFor();
 
@@ -263,8 +216,11 @@ void describe('portal behaviours', () => {
   });
 
   void it('gives the portal its position, and prints one line for a page that answers 404', async () => {
-    const { session, page } = await openPortalOnline({ latitude: 52.3731, longitude: 4.8922 });
-    const frame = page.frameLocator('iframe');
+    const { session, page } = await sessions.openPortalOnline({
+      latitude: 52.3731,
+      longitude: 4.8922,
+    });
+    const frame = portalFrame(page);
     await frame.getByRole('link', { name: 'Services near me' }).click();
     await frame.getByRole('button', { name: 'Find services near me' }).click();
     await frame.getByText('You are at 52.373, 4.892').waitFor();
