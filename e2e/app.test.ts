@@ -15,7 +15,9 @@ import {
   portalHeading,
   tryAgain,
 } from './appPage';
-import { ensureWebExport, launchChromium } from './harness';
+import { startPreviewServer } from '../preview/server';
+import { WEB_EXPORT_DIR } from '../preview/webExport';
+import { ensureWebExport, launchChromium, openApp } from './harness';
 
 // Records, from before the app's script runs, when the splash logo and the portal frame appear.
 const RECORD_APPEARANCES = () => {
@@ -124,6 +126,28 @@ void describe('offline screen', () => {
     assert.equal(await page.locator('iframe').count(), 1);
   });
 
+  void it('follows a restarted preview: an open offline tab comes back once the new one has the internet', async () => {
+    const refused = await sessions.target();
+    const first = await startPreviewServer({
+      webRoot: WEB_EXPORT_DIR,
+      probeTargets: refused.hostPort,
+    });
+    const session = sessions.keep(await openApp(browser, { server: first }));
+    const { page } = session;
+    await session.waitForLine('No internet :( Reason:');
+    await tryAgain(page).waitFor();
+
+    // Restarted on the same port, answering its own probes: the tab still names the old target.
+    await first.close();
+    sessions.keepServer(
+      await startPreviewServer({ webRoot: WEB_EXPORT_DIR, port: first.port, probeTargets: 'self' }),
+    );
+    await portalHeading(page)
+      .filter({ hasText: 'Quelto portal' })
+      .waitFor({ timeout: RECHECK_PERIOD_MS + 3000 });
+    assert.ok(session.lines.includes('YAY! Free cute dog pics!'));
+  });
+
   void it('lays out at 400 × 800, device pixel ratio 2.75, as the sizing formulas say', async () => {
     const { session, page } = await sessions.start({ online: false, deviceScaleFactor: 2.75 });
     await session.waitForLine('No internet :( Reason:');
@@ -198,6 +222,25 @@ void describe('portal behaviours', () => {
     await page.keyboard.press('Escape');
     await page.getByText(EXIT_QUESTION).waitFor({ state: 'detached' });
     assert.equal(await portalHeading(page).textContent(), 'Dashboard');
+  });
+
+  void it('keeps the app\'s name as the tab\'s title; "Yes" leaves a page that opens the app again', async () => {
+    const { session, page } = await sessions.start({ online: true });
+    await logo(page).waitFor();
+    assert.equal(await page.title(), 'Quelto');
+    await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor();
+    await portalFrame(page).getByRole('link', { name: 'Dashboard' }).click();
+    await portalHeading(page).filter({ hasText: 'Dashboard' }).waitFor();
+    await page.keyboard.press('Escape');
+    assert.equal(await page.title(), 'Quelto');
+
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByRole('heading', { name: 'Quelto has closed' }).waitFor();
+    assert.equal(await page.title(), 'Quelto has closed');
+    await page.getByRole('link', { name: 'Open Quelto again' }).click();
+    await logo(page).waitFor();
+    await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor();
+    assert.equal(new URL(page.url()).origin, session.server.origin);
   });
 
   void it('hands telephone links to the dialer and prints their lines', async () => {

@@ -1,6 +1,7 @@
 // What the end-to-end tests look for on the app's page, and how they open it.
 import type { Browser, Page } from 'playwright-core';
 
+import type { PreviewServer } from '../preview/server';
 import { localProbeTarget, openApp, type AppSession, type LocalProbeTarget } from './harness';
 
 export const SPLASH_DELAY_MS = 3000;
@@ -19,6 +20,7 @@ export const exitQuestion = (page: Page) => page.getByText(EXIT_QUESTION);
 export class AppSessions {
   private readonly sessions: AppSession[] = [];
   private readonly targets: LocalProbeTarget[] = [];
+  private readonly servers: PreviewServer[] = [];
 
   constructor(private readonly browser: () => Browser) {}
 
@@ -60,8 +62,15 @@ export class AppSessions {
     return session;
   }
 
+  /** A preview server no session owns. */
+  keepServer(server: PreviewServer): PreviewServer {
+    this.servers.push(server);
+    return server;
+  }
+
   async closeAll(): Promise<void> {
     for (const session of this.sessions.splice(0)) await session.close();
+    for (const server of this.servers.splice(0)) await server.close();
     for (const target of this.targets.splice(0)) await target.close();
   }
 }
