@@ -211,6 +211,13 @@ void describe('portal behaviours', () => {
       'Can go back from home screen to exit app !!!!!!!!!!!!!!!!!!',
     ]);
     await session.screenshot('exit-dialog');
+    // Raised buttons: "No" is white on the white card and only its shadow sets it apart.
+    for (const name of ['Yes', 'No']) {
+      const shadow = await page
+        .getByRole('button', { name, exact: true })
+        .evaluate((node) => getComputedStyle(node).boxShadow);
+      assert.notEqual(shadow, 'none', `"${name}" casts a shadow`);
+    }
 
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await page.getByText(EXIT_QUESTION).waitFor({ state: 'detached' });
