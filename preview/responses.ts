@@ -9,7 +9,7 @@ const gzipAsync = promisify(gzip);
 /** Bodies below this size gain less from gzip than its header costs. */
 const MIN_COMPRESSED_BYTES = 1024;
 
-export interface Reply {
+interface Reply {
   status: number;
   contentType: string;
   body: string | Buffer;

@@ -32,7 +32,7 @@ const COMPRESSIBLE_TYPE = /^(text\/|application\/json|image\/svg\+xml|image\/x-i
  * browser may keep it for good; every other file (index.html above all, which names the
  * hashed bundle) is checked with the server on each use.
  */
-export function cacheControlFor(pathname: string): string {
+function cacheControlFor(pathname: string): string {
   return CONTENT_HASHED_NAME.test(basename(pathname))
     ? `public, max-age=${HASHED_MAX_AGE_S}, immutable`
     : 'no-cache';
@@ -53,7 +53,7 @@ export function acceptsGzip(acceptEncoding: string | undefined): boolean {
   });
 }
 
-export interface StaticFile {
+interface StaticFile {
   body: Buffer;
   contentType: string;
   cacheControl: string;

@@ -6,7 +6,7 @@
  * only by replacing its current entry, and this list is the history the phone's web view
  * would have: one entry per page or in-page history change, newest last.
  */
-export interface FrameHistoryEntry {
+interface FrameHistoryEntry {
   url: string;
   /** The page's `history.state` for the entry (null for a page load). */
   state: unknown;
@@ -14,7 +14,7 @@ export interface FrameHistoryEntry {
   document: number;
 }
 
-export interface FrameStepBack {
+interface FrameStepBack {
   entry: FrameHistoryEntry;
   /** True when the entry belongs to the document on show: restore it without a load. */
   sameDocument: boolean;
