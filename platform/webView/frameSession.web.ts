@@ -5,7 +5,12 @@ import type { PortalWebViewProps, WebViewController } from './types';
 
 type Callbacks = Pick<
   PortalWebViewProps,
-  'onLoadError' | 'onHttpError' | 'onHistoryUpdate' | 'onGeolocationPrompt' | 'shouldLoadInWebView'
+  | 'onLoadError'
+  | 'onHttpError'
+  | 'onHistoryUpdate'
+  | 'onGeolocationPrompt'
+  | 'shouldLoadInWebView'
+  | 'onNewWindow'
 >;
 
 const WEB_SCHEME = /^https?:/i;
@@ -160,8 +165,13 @@ export function watchFrame(
     const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!link || event.defaultPrevented || link.hasAttribute('download')) return;
     const url = addresses.fromFrame(link.href);
-    const { shouldLoadInWebView } = callbacks();
+    const { shouldLoadInWebView, onNewWindow } = callbacks();
     event.preventDefault();
+    if (link.target === '_blank' && onNewWindow) {
+      // As on the phone: the app decides; only what it lets through is followed in place.
+      if (onNewWindow(url)) navigateInPlace(win, link.href);
+      return;
+    }
     if (shouldLoadInWebView && !shouldLoadInWebView(url)) return;
     if (!WEB_SCHEME.test(link.href)) {
       // A frame cannot follow tel: and the like; with no one to ask, the app hears of the
