@@ -1,6 +1,7 @@
 // What this app adds to the download, against a bare Expo app that shows only a web view, both
 // built in this run as a release build builds them, from the same installed node_modules.
-//   npm run bench:bundle          (KEEP_TEMP=1 keeps the builds)
+//   npm run bench:bundle                    (KEEP_TEMP=1 keeps the builds)
+//   npm run bench:bundle -- --tree-shaking  (also: this app with Expo's experimental tree shaking)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -18,6 +19,11 @@ const ADDED_AIM_KB = 600;
 const BYTES_PER_KB = 1000;
 // Packages whose share changes by less than this are summed into one line.
 const BREAKDOWN_MIN_BYTES = 1000;
+// Expo CLI's switches for its experimental tree shaking of production bundles (off in the app).
+const TREE_SHAKING_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 const BARE_APP_SOURCE = `import { registerRootComponent } from 'expo';
 import { WebView } from 'react-native-webview';
@@ -56,9 +62,13 @@ const kb = (bytes) => `${(bytes / BYTES_PER_KB).toFixed(1)} KB`;
 const bytesCell = (bytes) => String(bytes).padStart(10);
 const signed = (bytes) => (bytes >= 0 ? `+${kb(bytes)}` : `-${kb(-bytes)}`);
 
+const totalOf = (build) => build.bytecodeBytes + build.assetBytes;
+const aimNote = (added) =>
+  `(aim <= ${ADDED_AIM_KB} KB${added > ADDED_AIM_KB * BYTES_PER_KB ? ': above the aim' : ''})`;
+
 function printTotals(app, bare) {
-  const appTotal = app.bytecodeBytes + app.assetBytes;
-  const bareTotal = bare.bytecodeBytes + bare.assetBytes;
+  const appTotal = totalOf(app);
+  const bareTotal = totalOf(bare);
   const added = appTotal - bareTotal;
   console.log(
     'Android release JavaScript (export:embed, hermesc -O -output-source-map) and assets',
@@ -72,9 +82,7 @@ function printTotals(app, bare) {
   console.log(
     `  bytecode ratio      ${(app.bytecodeBytes / bare.bytecodeBytes).toFixed(3)}  (this app ÷ bare app)`,
   );
-  console.log(
-    `  added by this app   ${added} B = ${kb(added)}  (aim <= ${ADDED_AIM_KB} KB${added > ADDED_AIM_KB * BYTES_PER_KB ? ': above the aim' : ''})`,
-  );
+  console.log(`  added by this app   ${added} B = ${kb(added)}  ${aimNote(added)}`);
 }
 
 function printAssets(app, bare) {
@@ -129,6 +137,18 @@ function main() {
     printTotals(app, bare);
     printAssets(app, bare);
     printBreakdown(app, bare);
+    if (process.argv.includes('--tree-shaking')) {
+      const shaken = buildReleaseBundle(
+        copyProject(join(tmp, 'app-shaken')),
+        'index.ts',
+        join(tmp, 'app-shaken-out'),
+        TREE_SHAKING_ENV,
+      );
+      const added = totalOf(shaken) - totalOf(bare);
+      console.log("\nThis app with Expo's experimental tree shaking (not switched on in the app)");
+      console.log(`  Hermes bytecode     ${bytesCell(shaken.bytecodeBytes)}`);
+      console.log(`  added by this app   ${added} B = ${kb(added)}  ${aimNote(added)}`);
+    }
   } finally {
     removeUnlessKept(tmp);
   }

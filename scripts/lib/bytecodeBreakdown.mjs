@@ -10,13 +10,16 @@ const { SourceMapConsumer } = createRequire(join(REPO_ROOT, 'package.json'))('so
 
 export const NOT_MAPPED = '(string table, headers: not mapped)';
 const BUNDLER_RUNTIME = '(bundler runtime and polyfills)';
+// The bundler's wrapper around each module maps to no file: it grows with the module count.
+const MODULE_WRAPPERS = '(module wrappers: no source file)';
 
 /**
  * The package a bundled source file belongs to: the innermost `node_modules/<name>` (with its
  * scope), or this app's own top folder ("app/", "platform/"), or the bundler's own modules.
  */
 export function packageOfSource(source) {
-  if (source == null || source.startsWith('\0') || source === '__prelude__') return BUNDLER_RUNTIME;
+  if (source == null) return MODULE_WRAPPERS;
+  if (source.startsWith('\0') || source === '__prelude__') return BUNDLER_RUNTIME;
   const marker = '/node_modules/';
   const at = source.lastIndexOf(marker);
   if (at >= 0) {

@@ -32,9 +32,10 @@ function filesUnder(dir) {
 /**
  * Bundles `entryFile` of `projectDir` into `outDir` and compiles it to Hermes bytecode.
  * Returns the bytecode's path and size, both source maps, and every asset the bundle carries
- * (the files a release build copies into the APK's res/ folders).
+ * (the files a release build copies into the APK's res/ folders). `env` adds to the bundler's
+ * environment, as a `.env` file of the project would.
  */
-export function buildReleaseBundle(projectDir, entryFile, outDir) {
+export function buildReleaseBundle(projectDir, entryFile, outDir, env = {}) {
   mkdirSync(outDir, { recursive: true });
   const script = join(outDir, 'index.android.bundle');
   const packagerMap = `${script}.packager.map`;
@@ -58,7 +59,7 @@ export function buildReleaseBundle(projectDir, entryFile, outDir) {
       '--assets-dest',
       assetsDir,
     ],
-    { cwd: projectDir },
+    { cwd: projectDir, env },
   );
 
   const bytecode = `${script}.hbc`;
