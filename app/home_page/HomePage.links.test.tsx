@@ -73,6 +73,23 @@ describe('history entries with links', () => {
     expect(await judgedAddress(services)).toBe(address);
   });
 
+  it.each([
+    [`${PORTAL.root}maps/search/?q=x&map=file:///sdcard/x`, 'file: addresses never leave the app'],
+    [
+      'https://maps.other.example/maps/search/?q=x&map=mapsapp://q=x',
+      "only the portal's own pages may open other apps, and the page shown is https://maps.other.example/maps/search/?q=x&map=mapsapp://q=x",
+    ],
+  ])('hands no map address out that a tapped link could not open: %s', async (address, why) => {
+    const services = await openPortal();
+    await historyEntry(services, address);
+    expect(services.canOpenQueries).toEqual([]);
+    expect(services.opened).toEqual([]);
+    expect(portalLines(services).slice(2)).toEqual([
+      `Link not opened: ${address.split('&map=')[1]} (${why})`,
+    ]);
+    expect(services.errors).toEqual([]);
+  });
+
   it('remembers an entry without address as "null", launches nothing and reports it', async () => {
     const services = await openPortal();
     await historyEntry(services, null);
@@ -94,10 +111,10 @@ describe('history entries with links', () => {
 });
 
 describe('links for other apps never load in the web view', () => {
-  async function follow(services: FakeServices, url: string): Promise<boolean> {
+  async function follow(services: FakeServices, url: string, isTopFrame = true): Promise<boolean> {
     let loads = true;
     await act(async () => {
-      loads = services.webViews.latest.shouldLoadInWebView?.(url) ?? true;
+      loads = services.webViews.latest.shouldLoadInWebView?.(url, { isTopFrame }) ?? true;
     });
     await settle();
     return loads;
@@ -127,10 +144,12 @@ describe('links for other apps never load in the web view', () => {
       ['zxing://scan/'],
       ['https://zxing.example'],
     ],
-  ])('hands %s to the phone', async (_case, url, missingApps, opened) => {
+  ])('hands %s to the phone from a portal page', async (_case, url, missingApps, opened) => {
     const services = createFakeServices();
     for (const app of missingApps) services.unopenable.add(app);
     await openPortal(services);
+    await historyEntry(services, PORTAL.dashboard);
+    services.lines.length = 0;
     expect(await follow(services, url)).toBe(false);
     expect(services.opened).toEqual(opened);
     expect(portalLines(services)).toEqual([]);
@@ -148,6 +167,45 @@ describe('links for other apps never load in the web view', () => {
     ]);
   });
 
+  it.each<[string, string, boolean, string]>([
+    [
+      'a page of another host',
+      'https://login.idp.example/authorize',
+      true,
+      "Link not opened: whatsapp://send?phone=316 (only the portal's own pages may open other apps, and the page shown is https://login.idp.example/authorize)",
+    ],
+    [
+      'a frame of a portal page',
+      PORTAL.dashboard,
+      false,
+      'Link not opened: whatsapp://send?phone=316 (a frame or a new window may not open other apps)',
+    ],
+  ])(
+    "refuses another app's own link from %s, in one line",
+    async (_case, shownPage, isTopFrame, line) => {
+      const services = await openPortal();
+      await historyEntry(services, shownPage);
+      services.lines.length = 0;
+      expect(await follow(services, 'whatsapp://send?phone=316', isTopFrame)).toBe(false);
+      expect(services.opened).toEqual([]);
+      expect(portalLines(services)).toEqual([line]);
+      expect(services.errors).toEqual([]);
+    },
+  );
+
+  it('never hands a file: or content: address out, from any page', async () => {
+    const services = await openPortal();
+    await historyEntry(services, PORTAL.dashboard);
+    services.lines.length = 0;
+    expect(await follow(services, 'content://com.app.provider/secret')).toBe(false);
+    expect(await follow(services, 'intent://x#Intent;scheme=file;end')).toBe(false);
+    expect(services.opened).toEqual([]);
+    expect(portalLines(services)).toEqual([
+      'Link not opened: content://com.app.provider/secret (content: addresses never leave the app)',
+      'Link not opened: intent://x#Intent;scheme=file;end (it stands for a file: address, which never leaves the app)',
+    ]);
+  });
+
   it.each(['https://other.example/page', `${PORTAL.root}jobs?phone=tel:1`, 'about:blank'])(
     'loads %s itself and launches nothing yet',
     async (url) => {
@@ -157,4 +215,63 @@ describe('links for other apps never load in the web view', () => {
       expect(portalLines(services)).toEqual([]);
     },
   );
+});
+
+describe('new windows', () => {
+  async function openWindow(services: FakeServices, url: string): Promise<boolean> {
+    let followed = false;
+    await act(async () => {
+      followed = services.webViews.latest.onNewWindow?.(url) ?? false;
+    });
+    await settle();
+    return followed;
+  }
+
+  it('follows a portal page in place and opens nothing else', async () => {
+    const services = await openPortal();
+    expect(await openWindow(services, `${PORTAL.root}jobs/12`)).toBe(true);
+    expect(services.opened).toEqual([]);
+    expect(portalLines(services)).toEqual([]);
+  });
+
+  it.each(['https://ads.example/landing', `http://${PORTAL.host}/jobs`])(
+    'opens %s in the in-app browser view, never in the portal',
+    async (url) => {
+      const services = await openPortal();
+      expect(await openWindow(services, url)).toBe(false);
+      expect(services.opened).toEqual([url]);
+    },
+  );
+
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>', 'file:///sdcard/x'])(
+    'never follows %s, and says so in one line',
+    async (url) => {
+      const services = await openPortal();
+      expect(await openWindow(services, url)).toBe(false);
+      expect(services.opened).toEqual([]);
+      expect(portalLines(services)).toEqual([
+        expect.stringMatching(
+          /^New window not opened: .+ \(\w+: addresses never open in a new window\)$/,
+        ),
+      ]);
+    },
+  );
+
+  it('takes a tel: window through the telephone path once', async () => {
+    const services = await openPortal();
+    expect(await openWindow(services, 'tel:12345')).toBe(false);
+    expect(services.opened).toEqual(['tel:12345']);
+    expect(portalLines(services)).toContain('Contact number : [, 12345]');
+  });
+
+  it("refuses another app's own scheme, whose opener may be any frame", async () => {
+    const services = await openPortal();
+    await historyEntry(services, PORTAL.dashboard);
+    services.lines.length = 0;
+    expect(await openWindow(services, 'myapp://open')).toBe(false);
+    expect(services.opened).toEqual([]);
+    expect(portalLines(services)).toEqual([
+      'Link not opened: myapp://open (a frame or a new window may not open other apps)',
+    ]);
+  });
 });

@@ -4,7 +4,12 @@ import type { PortalWebViewProps, WebViewController } from './types';
 
 type Callbacks = Pick<
   PortalWebViewProps,
-  'onLoadError' | 'onHttpError' | 'onHistoryUpdate' | 'onGeolocationPrompt' | 'shouldLoadInWebView'
+  | 'onLoadError'
+  | 'onHttpError'
+  | 'onHistoryUpdate'
+  | 'onGeolocationPrompt'
+  | 'shouldLoadInWebView'
+  | 'onNewWindow'
 >;
 
 const WEB_SCHEME = /^https?:/i;
@@ -79,8 +84,14 @@ export function watchFrame(
     const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!link || event.defaultPrevented) return;
     const url = addresses.fromFrame(link.href);
-    const { shouldLoadInWebView } = callbacks();
+    const { shouldLoadInWebView, onNewWindow } = callbacks();
     const isWebAddress = WEB_SCHEME.test(link.href);
+    if (link.target === '_blank' && onNewWindow) {
+      // As on the phone: the app decides; only what it lets through is followed in place.
+      event.preventDefault();
+      if (onNewWindow(url)) win.location.assign(link.href);
+      return;
+    }
     if (shouldLoadInWebView && !shouldLoadInWebView(url)) {
       event.preventDefault();
       return;
