@@ -8,7 +8,8 @@ export interface NetworkChanges {
 
 /**
  * What tells one network condition from another. Signal strength and the like change all the
- * time on a steady network and are left out; the address changes when the network does.
+ * time on a steady network and are left out; the address, where the system gives one (Wi-Fi
+ * details need a permission the app does not ask for), changes when the network does.
  */
 export function networkIdentity(state: NetInfoState): string {
   const details: object | null = state.details;
