@@ -11,8 +11,7 @@ const NATIVE_PACKAGES = [
   '@react-native-async-storage/async-storage',
   'expo-*',
   '@expo-google-fonts/*',
-  '@expo/vector-icons',
-  '@expo/vector-icons/*',
+  '@react-native-community/netinfo',
 ];
 
 module.exports = defineConfig([
