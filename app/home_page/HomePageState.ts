@@ -10,6 +10,7 @@ import type {
   WebViewLoadError,
 } from '../../platform/webView/types';
 import type { PortalAddresses } from '../constants/portal';
+import type { NavigationActions } from '../navigation/navigationActions';
 import type { ScreenHost, ScreenStateObject } from '../screenState';
 import { decideBack } from './backPolicy';
 import { geolocationGrant } from './geolocationGrant';
@@ -30,14 +31,12 @@ export interface HomePageDeps {
   urlLauncher: UrlLauncher;
   connectivity(): ConnectivityChecker;
   replaceErrorHandler(handler: GlobalErrorHandler): void;
-  /** Whether this screen is still on the navigator (its context still in the tree). */
-  isOnNavigator(): boolean;
-  /** Puts a new offline screen in place of the navigator's top screen. */
-  replaceTopWithOfflineScreen(): void;
-  /** Shows the exit confirmation above this screen. */
-  showExitDialog(): void;
-  /** Puts a new portal screen in this screen's place on the navigator. */
-  replaceWithFreshPortal(): void;
+  navigation: Pick<
+    NavigationActions,
+    'replaceTopWithOfflineScreen' | 'showExitDialog' | 'replacePortalWithFresh' | 'isOnNavigator'
+  >;
+  /** This screen's own route on the navigator. */
+  routeKey: string;
 }
 
 /** The portal screen's state: one per opening of the portal. */
@@ -102,8 +101,8 @@ export class HomePageState implements ScreenStateObject {
     this.deps.log('No internet :( Reason:');
     this.deps.log(String(checker.isWatching));
     // A screen that has left the navigator meanwhile no longer decides what is on top.
-    if (!this.deps.isOnNavigator()) return;
-    this.deps.replaceTopWithOfflineScreen();
+    if (!this.isOnNavigator()) return;
+    this.deps.navigation.replaceTopWithOfflineScreen();
   }
 
   onWebViewCreated(controller: WebViewController): void {
@@ -166,7 +165,7 @@ export class HomePageState implements ScreenStateObject {
   async _exitAppBack(): Promise<void> {
     this.deps.log('tarvn 123333333333');
     if (!this.host.mounted) return;
-    this.deps.showExitDialog();
+    this.deps.navigation.showExitDialog();
   }
 
   /** Every history entry of the web view: remembered for the back policy, links passed on. */
@@ -209,8 +208,13 @@ export class HomePageState implements ScreenStateObject {
         : 'Web view renderer was stopped by the system: opening a fresh portal screen',
     );
     this.controller = undefined;
-    if (!this.deps.isOnNavigator()) return;
-    this.deps.replaceWithFreshPortal();
+    if (!this.isOnNavigator()) return;
+    this.deps.navigation.replacePortalWithFresh(this.deps.routeKey);
+  }
+
+  /** Whether this screen is still shown and on the navigator. */
+  private isOnNavigator(): boolean {
+    return this.host.mounted && this.deps.navigation.isOnNavigator(this.deps.routeKey);
   }
 
   private async followEntry(entry: ReturnType<typeof readHistoryEntry>): Promise<void> {

@@ -1,4 +1,5 @@
 import type { ConnectivityChecker } from '../../platform/connectivity/types';
+import type { NavigationActions } from '../navigation/navigationActions';
 import type { ScreenHost, ScreenStateObject } from '../screenState';
 
 export const RECHECK_PERIOD_MS = 5000;
@@ -6,8 +7,7 @@ export const RECHECK_PERIOD_MS = 5000;
 export interface InternetErrorDeps {
   log(line: string): void;
   connectivity(): ConnectivityChecker;
-  /** Opens a fresh portal screen above this one (unless one was just opened). */
-  openPortal(): void;
+  navigation: Pick<NavigationActions, 'openPortalUnlessCurrent'>;
 }
 
 export class _InternetErrorPageState implements ScreenStateObject {
@@ -38,7 +38,7 @@ export class _InternetErrorPageState implements ScreenStateObject {
     if (connected) {
       this.deps.log('YAY! Free cute dog pics!');
       clearInterval(this._timer);
-      this.deps.openPortal();
+      this.deps.navigation.openPortalUnlessCurrent();
       return;
     }
     this.deps.log('No internet :( ');

@@ -13,8 +13,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The one navigator of the app, starting on the splash screen. */
 export function AppNavigator() {
-  const { navigatorKey, navigationService } = useAppNavigation();
-  useWebBackFallback(navigatorKey);
+  const { navigatorKey, navigationService, actions } = useAppNavigation();
+  useWebBackFallback(actions);
 
   return (
     // The page wrapper: a plain layer that clips the navigator's output to the window.

@@ -2,7 +2,13 @@ import { render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import type { FlexibleUpdateOutcome, UpdateInfo } from '../../platform/storeUpdates/types';
-import { createFakeServices, deferred, type FakeServices } from '../../test/fakes';
+import { RecordingNavigation } from '../../test/fakeNavigation';
+import {
+  ConnectionStatus,
+  createFakeServices,
+  deferred,
+  type FakeServices,
+} from '../../test/fakes';
 import { advance, finishTransitions, renderApp, stackRouteNames } from '../../test/renderApp';
 import { createNavigatorKey } from '../navigation/navigatorKey';
 import type { ScreenHost } from '../screenState';
@@ -24,18 +30,43 @@ class RecordingHost implements ScreenHost {
 /** A root state over fake services, with a message bar attached to its page-frame key. */
 function rootState(services: FakeServices = createFakeServices()) {
   const host = new RecordingHost();
+  const navigation = new RecordingNavigation();
   const state = new MyAppState(host, {
-    navigatorKey: createNavigatorKey(),
+    navigation,
     connectivity: services.connectivity,
     storeUpdates: services.storeUpdates,
   });
   const snacks: string[] = [];
   state.scaffoldKey.current = { show: (text) => void snacks.push(text) };
-  return { state, host, services, snacks };
+  return { state, host, services, snacks, navigation };
 }
 
 /** Lets every promise the check started settle. */
 const flush = () => jest.advanceTimersByTimeAsync(0);
+
+describe('root watch', () => {
+  it('asks for one offline screen for every change to disconnected, and none for connected', () => {
+    const { state, services, navigation } = rootState();
+    state.initState();
+    for (const status of [
+      ConnectionStatus.connected,
+      ConnectionStatus.disconnected,
+      ConnectionStatus.connected,
+      ConnectionStatus.disconnected,
+    ]) {
+      services.checker.emit(status);
+    }
+    expect(navigation.moves).toEqual(['pushOfflineScreen', 'pushOfflineScreen']);
+  });
+
+  it('stops watching when it is disposed', () => {
+    const { state, services } = rootState();
+    state.initState();
+    expect(services.checker.isWatching).toBe(true);
+    state.dispose();
+    expect(services.checker.isWatching).toBe(false);
+  });
+});
 
 describe('update check', () => {
   it.each<[string, UpdateInfo['availability']]>([

@@ -1,9 +1,7 @@
 import type { ConnectivityChecker, StatusSubscription } from '../../platform/connectivity/types';
 import { ConnectionStatus } from '../../platform/connectivity/types';
 import type { StoreUpdates, UpdateInfo } from '../../platform/storeUpdates/types';
-import { INTERNET_ERROR_ROUTE } from '../constants/routeNames';
-import type { NavigatorKey } from '../navigation/navigatorKey';
-import { pushPage } from '../navigation/pageRoutes';
+import type { NavigationActions } from '../navigation/navigationActions';
 import type { ScreenHost, ScreenStateObject } from '../screenState';
 import { shouldStartFlexibleUpdate } from './updateDecision';
 
@@ -13,7 +11,7 @@ export interface SnackHost {
 }
 
 export interface MyAppStateDeps {
-  navigatorKey: NavigatorKey;
+  navigation: Pick<NavigationActions, 'pushOfflineScreen'>;
   connectivity(): ConnectivityChecker;
   storeUpdates: StoreUpdates;
 }
@@ -63,7 +61,7 @@ export class MyAppState implements ScreenStateObject {
   }
 
   _navigateToInternetErrorPage(): void {
-    pushPage(this.deps.navigatorKey, INTERNET_ERROR_ROUTE);
+    this.deps.navigation.pushOfflineScreen();
   }
 
   async checkForUpdate(): Promise<void> {
