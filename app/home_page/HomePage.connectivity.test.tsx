@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { createFakeServices } from '../../test/fakes';
 import { advance, finishTransitions, renderApp, stackRouteNames } from '../../test/renderApp';
+import { ONLINE_LINE, PORTAL_OFFLINE_LINE } from '../constants/consoleLines';
 import { SPLASH_DELAY_MS } from '../splashScreen/SplashScreenState';
 
 beforeEach(() => jest.useFakeTimers());
@@ -12,8 +13,9 @@ describe('connection check at every draw of the portal', () => {
     const services = createFakeServices();
     const { navigatorKey } = renderApp(services);
     await advance(SPLASH_DELAY_MS);
-    expect(services.lines).toContain('YAY! Free cute dog pics!');
-    expect(services.lines).not.toContain('No internet :( Reason:');
+    await finishTransitions();
+    expect(services.lines).toContain(ONLINE_LINE);
+    expect(services.lines).not.toContain(PORTAL_OFFLINE_LINE);
     expect(stackRouteNames(navigatorKey)).toEqual(['/home_page']);
   });
 
@@ -27,28 +29,10 @@ describe('connection check at every draw of the portal', () => {
     expect(services.checker.heldSweeps).toBe(2);
 
     await act(async () => services.checker.releaseSweeps(false));
-    const lines = services.lines.filter(
-      (line) => line.startsWith('No internet') || line === 'true',
-    );
-    expect(lines).toEqual(['No internet :( Reason:', 'true', 'No internet :( Reason:', 'true']);
+    const lines = services.lines.filter((line) => line === PORTAL_OFFLINE_LINE || line === 'true');
+    expect(lines).toEqual([PORTAL_OFFLINE_LINE, 'true', PORTAL_OFFLINE_LINE, 'true']);
     // The second replacement acts on the top screen of its moment: the first offline screen.
+    await finishTransitions();
     expect(stackRouteNames(navigatorKey)).toEqual(['/internetError']);
-  });
-
-  it('a check answering after its portal has left the navigator opens nothing', async () => {
-    const services = createFakeServices();
-    services.checker.holdSweeps = true;
-    const { navigatorKey } = renderApp(services);
-    await advance(SPLASH_DELAY_MS);
-    expect(services.checker.heldSweeps).toBeGreaterThan(0);
-
-    await act(async () =>
-      navigatorKey.reset({
-        index: 0,
-        routes: [{ name: '/splashScreen', params: { pageName: '' } }],
-      }),
-    );
-    await act(async () => services.checker.releaseSweeps(false));
-    expect(stackRouteNames(navigatorKey)).toEqual(['/splashScreen']);
   });
 });

@@ -9,7 +9,15 @@ import type {
   WebViewHttpError,
   WebViewLoadError,
 } from '../../platform/webView/types';
+import {
+  BACK_LINES,
+  ONLINE_LINE,
+  PORTAL_OFFLINE_LINE,
+  START_ADDRESS_LINES,
+  WEB_VIEW_ERROR_LINES,
+} from '../constants/consoleLines';
 import type { PortalAddresses } from '../constants/portal';
+import { failureText } from '../failureText';
 import type { NavigationActions } from '../navigation/navigationActions';
 import type { ScreenHost, ScreenStateObject } from '../screenState';
 import { decideBack } from './backPolicy';
@@ -65,13 +73,13 @@ export class HomePageState implements ScreenStateObject {
     if (!this.host.mounted) return;
     this.mobileNumber = stored ?? '';
     this.host.redraw();
-    this.deps.log('current token value initially: ');
+    this.deps.log(START_ADDRESS_LINES.storeRead);
     this.url = chooseStartAddress(this.mobileNumber, this.deps.portal);
     this.host.redraw();
     this.deps.log(
       this.mobileNumber.length > 0
-        ? 'Mobile Number is Not Empty !!!!!!!!!!!!!!!'
-        : 'Mobile Number is Empty !!!!!!!!!!!!!!!',
+        ? START_ADDRESS_LINES.numberStored
+        : START_ADDRESS_LINES.noNumberStored,
     );
     this.deps.log(this.url);
   }
@@ -95,10 +103,10 @@ export class HomePageState implements ScreenStateObject {
     const checker = this.deps.connectivity();
     const connected = await checker.checkConnection();
     if (connected) {
-      this.deps.log('YAY! Free cute dog pics!');
+      this.deps.log(ONLINE_LINE);
       return;
     }
-    this.deps.log('No internet :( Reason:');
+    this.deps.log(PORTAL_OFFLINE_LINE);
     this.deps.log(String(checker.isWatching));
     // A screen that has left the navigator meanwhile no longer decides what is on top.
     if (!this.isOnNavigator()) return;
@@ -116,7 +124,7 @@ export class HomePageState implements ScreenStateObject {
   }
 
   onHttpError(_error: WebViewHttpError): void {
-    this.deps.log('load http error running tarvnnn');
+    this.deps.log(WEB_VIEW_ERROR_LINES.httpError);
   }
 
   /**
@@ -136,34 +144,34 @@ export class HomePageState implements ScreenStateObject {
     const path = decideBack(canGoBack, this.currentUrl, portal.dashboard);
     if (path === 'confirmExitNoEarlierPage') {
       this._exitAppBack().catch(this.deps.reportError);
-      log('tarvn 1233333333334444444444444');
+      log(BACK_LINES.noEarlierPage);
       return false;
     }
-    log('on will go back');
+    log(BACK_LINES.willGoBack);
     if (path !== 'stepBackWithoutAddress') {
-      log('tarvn !!!!!!!url not empty');
-      log(`Final Url : ${this.currentUrl}`);
+      log(BACK_LINES.addressKnown);
+      log(BACK_LINES.finalUrl(this.currentUrl));
       try {
         if (path === 'confirmExitOnHomePage') {
           this._exitAppBack().catch(this.deps.reportError);
-          log('Can go back from home screen to exit app !!!!!!!!!!!!!!!!!!');
+          log(BACK_LINES.onHomePage);
         } else {
-          log('Nothing to show ********************');
+          log(BACK_LINES.ordinaryPage);
           controller.goBack();
         }
         return false;
       } catch (failure) {
-        log(`Exception ${failureText(failure)}`);
+        log(BACK_LINES.exception(failureText(failure)));
       }
     }
-    log('Hey ZUBO !!!!!!!!!');
+    log(BACK_LINES.plainStepBack);
     controller.goBack();
     return false;
   }
 
   /** Shows the exit confirmation; does not wait for the answer. */
   async _exitAppBack(): Promise<void> {
-    this.deps.log('tarvn 123333333333');
+    this.deps.log(BACK_LINES.exitDialogShown);
     if (!this.host.mounted) return;
     this.deps.navigation.showExitDialog();
   }
@@ -250,8 +258,4 @@ export class HomePageState implements ScreenStateObject {
     }
     throw new Error(`Could not launch ${url}`);
   }
-}
-
-function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.toString() : String(failure);
 }

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 
 import type { FlexibleUpdateOutcome, UpdateInfo } from '../../platform/storeUpdates/types';
 import { RecordingNavigation } from '../../test/fakeNavigation';
+import { RecordingHost } from '../../test/recordingHost';
 import {
   ConnectionStatus,
   createFakeServices,
@@ -11,21 +12,12 @@ import {
 } from '../../test/fakes';
 import { advance, finishTransitions, renderApp, stackRouteNames } from '../../test/renderApp';
 import { createNavigatorKey } from '../navigation/navigatorKey';
-import type { ScreenHost } from '../screenState';
 import { SPLASH_DELAY_MS } from '../splashScreen/SplashScreenState';
 import { MyApp } from './MyApp';
 import { MyAppState } from './MyAppState';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-class RecordingHost implements ScreenHost {
-  redraws = 0;
-  mounted = true;
-  redraw(): void {
-    this.redraws += 1;
-  }
-}
 
 /** A root state over fake services, with a message bar attached to its page-frame key. */
 function rootState(services: FakeServices = createFakeServices()) {

@@ -1,6 +1,7 @@
 import type { ConnectivityChecker, StatusSubscription } from '../../platform/connectivity/types';
 import { ConnectionStatus } from '../../platform/connectivity/types';
 import type { StoreUpdates, UpdateInfo } from '../../platform/storeUpdates/types';
+import { failureText } from '../failureText';
 import type { NavigationActions } from '../navigation/navigationActions';
 import type { ScreenHost, ScreenStateObject } from '../screenState';
 import { shouldStartFlexibleUpdate } from './updateDecision';
@@ -14,15 +15,6 @@ export interface MyAppStateDeps {
   navigation: Pick<NavigationActions, 'pushOfflineScreen'>;
   connectivity(): ConnectivityChecker;
   storeUpdates: StoreUpdates;
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  // Native rejections sometimes arrive as plain objects; their message is the useful part.
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    return String((error as { message: unknown }).message);
-  }
-  return String(error);
 }
 
 /** The root state: lives for the whole process. */
