@@ -169,7 +169,7 @@ export function createFakeServices(): FakeServices {
     canOpenAnswer: true,
     canOpenQueries: [],
     unopenable: new Set(),
-    updateInfo: { availability: 1 },
+    updateInfo: { availability: 'notAvailable' },
     updateQueries: 0,
     flexibleStarts: 0,
     flexibleOutcome: 'success',

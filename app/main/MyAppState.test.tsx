@@ -62,9 +62,9 @@ describe('root watch', () => {
 
 describe('update check', () => {
   it.each<[string, UpdateInfo['availability']]>([
-    ['unknown', 0],
-    ['not available', 1],
-    ['a developer-triggered update in progress', 3],
+    ['unknown', 'unknown'],
+    ['not available', 'notAvailable'],
+    ['a developer-triggered update in progress', 'updateInProgress'],
   ])('keeps the answer and starts nothing when the store says %s', async (_name, availability) => {
     const { state, host, services, snacks } = rootState();
     services.updateInfo = { availability };
@@ -79,12 +79,12 @@ describe('update check', () => {
 
   it('starts one flexible update when one is available, without waiting for the store', async () => {
     const { state, host, services, snacks } = rootState();
-    services.updateInfo = { availability: 2 };
+    services.updateInfo = { availability: 'available' };
     const outcome = deferred<FlexibleUpdateOutcome>();
     services.flexibleOutcome = outcome;
 
     await state.checkForUpdate();
-    expect(state.updateInfo).toEqual({ availability: 2 });
+    expect(state.updateInfo).toEqual({ availability: 'available' });
     expect(services.flexibleStarts).toBe(1);
     expect(host.redraws).toBe(1);
 
@@ -99,7 +99,7 @@ describe('update check', () => {
     'takes a %s update as the store’s business: no message, no second try',
     async (outcome) => {
       const { state, services, snacks } = rootState();
-      services.updateInfo = { availability: 2 };
+      services.updateInfo = { availability: 'available' };
       services.flexibleOutcome = outcome;
 
       state.initState();
@@ -109,7 +109,7 @@ describe('update check', () => {
       expect(services.updateQueries).toBe(1);
       expect(services.flexibleStarts).toBe(1);
       expect(snacks).toEqual([]);
-      expect(state.updateInfo).toEqual({ availability: 2 });
+      expect(state.updateInfo).toEqual({ availability: 'available' });
     },
   );
 
@@ -127,14 +127,14 @@ describe('update check', () => {
 
   it('shows the text of a failed start once the store has refused it', async () => {
     const { state, services, snacks } = rootState();
-    services.updateInfo = { availability: 2 };
+    services.updateInfo = { availability: 'available' };
     services.flexibleOutcome = new Error('Update type unavailable');
 
     await state.checkForUpdate();
     await flush();
 
     expect(snacks).toEqual(['Error: Update type unavailable']);
-    expect(state.updateInfo).toEqual({ availability: 2 });
+    expect(state.updateInfo).toEqual({ availability: 'available' });
   });
 
   it('uses the message of a failure that is not an Error', async () => {
@@ -154,7 +154,7 @@ describe('update check', () => {
 
     await expect(state.checkForUpdate()).resolves.toBeUndefined();
 
-    services.updateInfo = { availability: 2 };
+    services.updateInfo = { availability: 'available' };
     services.flexibleOutcome = new Error('start refused');
     await expect(state.checkForUpdate()).resolves.toBeUndefined();
     await flush();
@@ -185,7 +185,7 @@ describe('update check in the running app', () => {
     expect(stackRouteNames(navigatorKey)).toEqual(['/home_page']);
     const portalKey = navigatorKey.getRootState()?.routes[0]?.key;
 
-    answer.resolve({ availability: 2 });
+    answer.resolve({ availability: 'available' });
     await advance(0);
 
     expect(services.flexibleStarts).toBe(1);

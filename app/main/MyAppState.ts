@@ -4,7 +4,6 @@ import type { StoreUpdates, UpdateInfo } from '../../platform/storeUpdates/types
 import { failureText } from '../failureText';
 import type { NavigationActions } from '../navigation/navigationActions';
 import type { ScreenHost, ScreenStateObject } from '../screenState';
-import { shouldStartFlexibleUpdate } from './updateDecision';
 
 /** Whatever can show a transient message bar; no screen carries one today. */
 export interface SnackHost {
@@ -60,7 +59,8 @@ export class MyAppState implements ScreenStateObject {
     try {
       this.updateInfo = await this.deps.storeUpdates.getUpdateInfo();
       this.host.redraw();
-      if (shouldStartFlexibleUpdate(this.updateInfo)) void this.startFlexibleUpdate();
+      // Only a published newer version starts an update, and always a flexible one.
+      if (this.updateInfo.availability === 'available') void this.startFlexibleUpdate();
     } catch (error) {
       this.showSnack(failureText(error));
     }
