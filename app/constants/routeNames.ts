@@ -11,10 +11,12 @@ export const HOME_PAGE_PUSHED_NAME = '/HomePage';
 
 /**
  * Every page is opened as a new instance. `pageName` is the name the page route was opened
- * with; pages built on the spot have none ('').
+ * with; pages built on the spot have none (''). A page that takes another's place names that
+ * route in `replacing`: it is removed once this page's entry transition has ended.
  */
 export interface PageParams {
   pageName: string;
+  replacing?: string;
 }
 
 export type RootStackParamList = {

@@ -31,8 +31,16 @@ describe('connection check at every draw of the portal', () => {
     await act(async () => services.checker.releaseSweeps(false));
     const lines = services.lines.filter((line) => line === PORTAL_OFFLINE_LINE || line === 'true');
     expect(lines).toEqual([PORTAL_OFFLINE_LINE, 'true', PORTAL_OFFLINE_LINE, 'true']);
-    // The second replacement acts on the top screen of its moment: the first offline screen.
+    // Each replacement acts on the top screen of its moment; the replaced screens stay, the
+    // portal still showing its page, until the offline screens' entry transitions end.
+    expect(stackRouteNames(navigatorKey)).toEqual([
+      '/home_page',
+      '/internetError',
+      '/internetError',
+    ]);
+    expect(services.webViews.mounted).toBe(1);
     await finishTransitions();
+    expect(services.webViews.mounted).toBe(0);
     expect(stackRouteNames(navigatorKey)).toEqual(['/internetError']);
   });
 });

@@ -46,6 +46,8 @@ describe('the web view renderer going away', () => {
     const [deadKey] = routeKeys(app);
 
     await act(async () => app.services.webViews.latest.onRendererGone?.(true));
+    // The fresh portal is offline too: its checks replace the offline screen above it.
+    await finishTransitions();
     expect(stackRouteNames(app.navigatorKey)).toEqual(['/home_page', '/internetError']);
     expect(routeKeys(app)[0]).not.toBe(deadKey);
   });

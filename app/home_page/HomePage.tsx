@@ -1,13 +1,14 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '../../platform/safeArea';
 
 import { listenToBackAction } from '../../platform/backButton';
 import { PORTAL, subDomain } from '../constants/portal';
 import { TOP_BAR_BACKGROUND, WHITE } from '../constants/theme';
 import { useNavigationActions } from '../navigation/AppNavigation';
 import { useDropScreensBeneath } from '../navigation/useDropScreensBeneath';
+import { useFinishReplacement } from '../navigation/useFinishReplacement';
 import { useScreenState } from '../screenState';
 import { useServices } from '../services/ServicesContext';
 import { HomePageState } from './HomePageState';
@@ -35,6 +36,7 @@ export function HomePage() {
         routeKey,
       }),
   );
+  useFinishReplacement();
   useDropScreensBeneath();
 
   // Every draw checks the connection.

@@ -4,6 +4,7 @@ import { DM_SANS_MEDIUM, useDmSans } from '../../platform/typeface';
 import { LOGO_ASPECT_RATIO, Logo } from '../components/Logo';
 import { BLACK, TRY_AGAIN_BLUE, WHITE } from '../constants/theme';
 import { useNavigationActions } from '../navigation/AppNavigation';
+import { useFinishReplacement } from '../navigation/useFinishReplacement';
 import { useScreenState } from '../screenState';
 import { useServices } from '../services/ServicesContext';
 import { screenMetrics } from '../sizing/screenMetrics';
@@ -20,6 +21,7 @@ export function InternetErrorPage() {
   const state = useScreenState(
     (host) => new _InternetErrorPageState(host, { log, connectivity, navigation }),
   );
+  useFinishReplacement();
   const fontLoaded = useDmSans();
   const fontFamily = fontLoaded ? DM_SANS_MEDIUM : undefined;
   const layout = offlineLayout(screenMetrics());

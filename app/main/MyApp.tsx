@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from '../../platform/safeArea';
 
 import { AppNavigationProvider } from '../navigation/AppNavigation';
 import { createNavigationActions } from '../navigation/navigationActions';

@@ -1,7 +1,6 @@
-import { registerRootComponent } from 'expo';
-import { I18nManager } from 'react-native';
-
 import { requestPortraitOnly } from '../../platform/orientation';
+import { registerRootComponent } from '../../platform/rootComponent';
+import { forceLeftToRight } from '../../platform/textDirection';
 import { createNavigatorKey, type NavigatorKey } from '../navigation/navigatorKey';
 import { deviceServices } from '../services/deviceServices';
 import { MyApp } from './MyApp';
@@ -11,8 +10,7 @@ export let navigatorKey: NavigatorKey | undefined;
 
 export async function main(): Promise<void> {
   // The app speaks US English only and lays everything out left to right.
-  I18nManager.allowRTL(false);
-  I18nManager.forceRTL(false);
+  forceLeftToRight();
   requestPortraitOnly();
   const key = createNavigatorKey();
   navigatorKey = key;

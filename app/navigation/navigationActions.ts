@@ -57,8 +57,13 @@ export function createNavigationActions(
     replacePortalWithFresh: (routeKey) => {
       const stack = navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
       if (!stack) return;
-      // The route `routeKey` itself, whatever lies above it (the offline screen, the dialog):
-      // a replace without source and target would take the top route instead.
+      // On top, the dead portal stays until the fresh one's entry has ended, as any replaced
+      // screen does. Beneath another screen (the offline screen, the dialog) nothing is seen
+      // moving, so it is swapped at once: a replace given this route as its source.
+      if (stack.routes[stack.index]?.key === routeKey) {
+        replaceTopPage(navigatorKey, HOME_PAGE_ROUTE);
+        return;
+      }
       const replace = StackActions.replace(HOME_PAGE_ROUTE, { pageName: '' });
       navigatorKey.dispatch({ ...replace, source: routeKey, target: stack.key });
     },

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
-
 import { listenToBackAction } from '../../platform/backButton';
+import { screenStack } from '../../platform/screenStack';
 import type { NavigationActions } from './navigationActions';
 
 /**
@@ -11,7 +10,7 @@ import type { NavigationActions } from './navigationActions';
  */
 export function useWebBackFallback({ closeTopScreen }: NavigationActions): void {
   useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
+    if (screenStack.popsOnBack) return undefined;
     return listenToBackAction(closeTopScreen);
   }, [closeTopScreen]);
 }
