@@ -44,6 +44,19 @@ describe('offline screen', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
   });
 
+  it('lays itself out again at once when the window changes size', async () => {
+    await goOffline();
+    const layOut = (width: number, height: number) =>
+      fireEvent(screen.getByTestId('screen-sizing-root'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      });
+    // The logo is 40 % of the screen height tall.
+    layOut(400, 800);
+    expect(screen.getByRole('image', { name: 'Quelto' })).toHaveStyle({ height: 320 });
+    layOut(500, 1000);
+    expect(screen.getByRole('image', { name: 'Quelto' })).toHaveStyle({ height: 400 });
+  });
+
   it('"Try again" checks at once and shows a spinner until the answer', async () => {
     const { services } = await goOffline();
     services.checker.holdSweeps = true;

@@ -7,7 +7,7 @@ import { useNavigationActions } from '../navigation/AppNavigation';
 import { useFinishReplacement } from '../navigation/useFinishReplacement';
 import { useScreenState } from '../screenState';
 import { useServices } from '../services/ServicesContext';
-import { screenMetrics } from '../sizing/screenMetrics';
+import { useScreenMetrics } from '../sizing/ScreenMetricsContext';
 import { _InternetErrorPageState } from './InternetErrorPageState';
 import { LOGO_SIDE_MARGIN, SPINNER_MARGIN, offlineLayout } from './layout';
 
@@ -24,7 +24,7 @@ export function InternetErrorPage() {
   useFinishReplacement();
   const fontLoaded = useDmSans();
   const fontFamily = fontLoaded ? DM_SANS_MEDIUM : undefined;
-  const layout = offlineLayout(screenMetrics());
+  const layout = offlineLayout(useScreenMetrics());
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: layout.topMargin }}>
