@@ -3,7 +3,7 @@ import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
 import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
 
 /** Font family names the app can ask for once they are loaded. */
-export const DM_SANS_REGULAR = 'DMSans_400Regular';
+const DM_SANS_REGULAR = 'DMSans_400Regular';
 export const DM_SANS_MEDIUM = 'DMSans_500Medium';
 
 /**

@@ -9,8 +9,8 @@ import { demoPortalPage, PORTAL_BASE_PATH } from './demoPortal';
 import { probeTcp } from './probeTcp';
 import { parseProbeTargets } from './probeTargets';
 
-export const CONFIG_SCRIPT_PATH = '/__preview/config.js';
-export const PROBE_PATH = '/__preview/probe';
+const CONFIG_SCRIPT_PATH = '/__preview/config.js';
+const PROBE_PATH = '/__preview/probe';
 /** Loopback only: the preview is for this machine's browser, not for the network around it. */
 export const DEFAULT_HOST = '127.0.0.1';
 

@@ -11,6 +11,12 @@ npm run --silent typecheck
 step "Lint"
 npx eslint . --max-warnings 0
 
+step "Formatting"
+npx prettier --check . --log-level warn
+
+step "Unused files, exports and dependencies"
+npx knip
+
 step "Unit and screen tests"
 npx jest --ci
 

@@ -4,8 +4,6 @@ export const INTERNET_ERROR_ROUTE = '/internetError';
 /** The exit confirmation; a dialog, not a page. */
 export const EXIT_DIALOG_ROUTE = '/exitDialog';
 
-export const INITIAL_ROUTE = SPLASH_SCREEN_ROUTE;
-
 /** The name the offline screen gives the portal screens it opens. */
 export const HOME_PAGE_PUSHED_NAME = '/HomePage';
 
@@ -14,7 +12,7 @@ export const HOME_PAGE_PUSHED_NAME = '/HomePage';
  * with; pages built on the spot have none (''). A page that takes another's place names that
  * route in `replacing`: it is removed once this page's entry transition has ended.
  */
-export interface PageParams {
+interface PageParams {
   pageName: string;
   replacing?: string;
 }

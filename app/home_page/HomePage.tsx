@@ -13,7 +13,7 @@ import { useScreenState } from '../screenState';
 import { useServices } from '../services/ServicesContext';
 import { HomePageState } from './HomePageState';
 
-export const TOP_BAR_HEIGHT = 10;
+const TOP_BAR_HEIGHT = 10;
 
 /** The portal screen: the portal in a full-screen web view under a thin empty top bar. */
 export function HomePage() {

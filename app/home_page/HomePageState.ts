@@ -27,7 +27,7 @@ import { loadErrorLines, webpageNotAvailableLine } from './loadErrorLines';
 import { linkDestination } from './outsideLinks';
 import { chooseStartAddress } from './startAddress';
 
-export const MOBILE_NUMBER_KEY = 'Mobile Number';
+const MOBILE_NUMBER_KEY = 'Mobile Number';
 
 export interface HomePageDeps {
   log(line: string): void;

@@ -3,7 +3,7 @@ import { WEB_VIEW_ERROR_LINES } from '../constants/consoleLines';
 import { failureText } from '../failureText';
 
 /** The one-line text of a platform error record, as the app's console shows it. */
-export function platformErrorRecord(code: string): string {
+function platformErrorRecord(code: string): string {
   return `PlatformException(${code}, null, null, null)`;
 }
 

@@ -24,7 +24,7 @@ export function linkDestination(address: string): LinkDestination {
  * S.browser_fallback_url=…;end") can be opened as, best first: the address it stands for,
  * its fallback page, then the app's store page, as Chrome does.
  */
-export function intentCandidates(address: string): string[] {
+function intentCandidates(address: string): string[] {
   const hash = address.indexOf('#Intent;');
   const target = hash < 0 ? address : address.slice(0, hash);
   const extras = new Map<string, string>();

@@ -11,8 +11,8 @@ import { useScreenMetrics } from '../sizing/ScreenMetricsContext';
 import { _InternetErrorPageState } from './InternetErrorPageState';
 import { LOGO_SIDE_MARGIN, SPINNER_MARGIN, offlineLayout } from './layout';
 
-export const OFFLINE_MESSAGE = 'Check your\nInternet Connection \nand try again...';
-export const TRY_AGAIN_LABEL = 'Try again';
+const OFFLINE_MESSAGE = 'Check your\nInternet Connection \nand try again...';
+const TRY_AGAIN_LABEL = 'Try again';
 
 /** Shown while the internet cannot be reached; re-checks by itself and on "Try again". */
 export function InternetErrorPage() {
