@@ -1,7 +1,13 @@
 import { act } from '@testing-library/react-native';
 
 import { createFakeServices } from '../../test/fakes';
-import { advance, finishTransitions, renderApp, stackRouteNames } from '../../test/renderApp';
+import {
+  advance,
+  finishTopTransition,
+  finishTransitions,
+  renderApp,
+  stackRouteNames,
+} from '../../test/renderApp';
 import { ONLINE_LINE, PORTAL_OFFLINE_LINE } from '../constants/consoleLines';
 import { SPLASH_DELAY_MS } from '../splashScreen/SplashScreenState';
 
@@ -39,8 +45,9 @@ describe('connection check at every draw of the portal', () => {
       '/internetError',
     ]);
     expect(services.webViews.mounted).toBe(1);
-    await finishTransitions();
-    expect(services.webViews.mounted).toBe(0);
+    // The first offline screen never settled (the second came first); it takes the portal along.
+    await finishTopTransition();
     expect(stackRouteNames(navigatorKey)).toEqual(['/internetError']);
+    expect(services.webViews.mounted).toBe(0);
   });
 });

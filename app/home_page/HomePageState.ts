@@ -128,8 +128,10 @@ export class HomePageState implements ScreenStateObject {
   }
 
   /**
-   * The hardware-back hook: steps back in the web view, or asks before leaving the app on
-   * the portal's home pages and on its first page. Always keeps the portal screen.
+   * The hardware-back hook, run for every back press while the portal is the top screen (with
+   * anything above it, the press goes to that screen; see `NavigationActions`). It steps back
+   * in the web view, or asks before leaving the app (`showExitDialog`) on the portal's home
+   * pages and on its first page (`decideBack`). Always keeps the portal screen.
    */
   async _exitApp(): Promise<boolean> {
     const { log, portal } = this.deps;

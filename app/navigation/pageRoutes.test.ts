@@ -1,4 +1,4 @@
-import { withoutRoute, withoutRoutesBeneath } from './pageRoutes';
+import { withoutRoutes, withoutRoutesBeneath } from './pageRoutes';
 
 const stack = (keys: string[], index = keys.length - 1) => ({
   key: 'stack',
@@ -7,13 +7,14 @@ const stack = (keys: string[], index = keys.length - 1) => ({
 });
 const keysOf = (state: ReturnType<typeof stack>) => state.routes.map((route) => route.key);
 
-describe('withoutRoute', () => {
+describe('withoutRoutes', () => {
   it.each([
-    ['a route beneath the top', ['a', 'b', 'c'], 'b', ['a', 'c'], 1],
-    ['the bottom route', ['a', 'b'], 'a', ['b'], 0],
-    ['a route that is not there', ['a', 'b'], 'x', ['a', 'b'], 1],
+    ['a route beneath the top', ['a', 'b', 'c'], ['b'], ['a', 'c'], 1],
+    ['the bottom route', ['a', 'b'], ['a'], ['b'], 0],
+    ['two routes beneath the top', ['a', 'b', 'c', 'd'], ['a', 'c'], ['b', 'd'], 1],
+    ['a route that is not there', ['a', 'b'], ['x'], ['a', 'b'], 1],
   ])('%s', (_case, keys, removed, left, index) => {
-    const state = withoutRoute(stack(keys), removed);
+    const state = withoutRoutes(stack(keys), new Set(removed));
     expect(keysOf(state)).toEqual(left);
     expect(state.index).toBe(index);
   });

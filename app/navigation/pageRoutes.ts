@@ -56,12 +56,14 @@ export function withoutRoutesBeneath<S extends StackState>(state: S, routeKey: s
   return { ...state, routes, index: Math.max(0, (state.index ?? routes.length - 1) - index) };
 }
 
-/** The stack without the route `routeKey`; unchanged if it is absent. */
-export function withoutRoute<S extends StackState>(state: S, routeKey: string): S {
-  const index = state.routes.findIndex((route) => route.key === routeKey);
-  if (index < 0) return state;
-  const routes = state.routes.filter((route) => route.key !== routeKey);
+/** The stack without the routes whose keys are in `routeKeys`; the top route stays on top. */
+export function withoutRoutes<S extends StackState>(state: S, routeKeys: ReadonlySet<string>): S {
+  const routes = state.routes.filter((route) => !routeKeys.has(route.key ?? ''));
+  if (routes.length === state.routes.length) return state;
   const top = state.index ?? state.routes.length - 1;
-  const newTop = Math.min(routes.length - 1, index < top ? top - 1 : top);
-  return { ...state, routes, index: Math.max(0, newTop) };
+  const removedBelowTop = state.routes
+    .slice(0, top)
+    .filter((route) => routeKeys.has(route.key ?? '')).length;
+  const index = Math.min(routes.length - 1, top - removedBelowTop);
+  return { ...state, routes, index: Math.max(0, index) };
 }

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { screenStack } from '../../platform/screenStack';
 import type { RootStackParamList } from '../constants/routeNames';
-import { replacedRouteKey, withoutRoute } from './pageRoutes';
+import { replacedRouteKey, withoutRoutes } from './pageRoutes';
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -22,11 +22,20 @@ export function listenWhenSettled(navigation: StackNavigation, onSettled: () => 
 /**
  * The second half of a replacement (`replaceTopPage`): once the new page has settled on top,
  * the route it took the place of leaves the navigator, and only then is that screen disposed.
- * The splash screen's system bars come back at that moment, after the portal's entry.
+ * The splash screen's system bars come back at that moment, after the portal's entry. A
+ * replaced page that was itself replacing another and never settled (the next replacement came
+ * first) hands that one on: it goes too.
  */
 export function finishReplacement(navigation: StackNavigation, route: { params?: object }): void {
-  const replaced = replacedRouteKey({ name: '', params: route.params });
-  if (!replaced) return;
-  if (!navigation.getState().routes.some((r) => r.key === replaced)) return;
-  navigation.dispatch((state) => CommonActions.reset(withoutRoute(state, replaced)));
+  const { routes } = navigation.getState();
+  const leaving = new Set<string>();
+  let key = replacedRouteKey({ name: '', params: route.params });
+  while (key !== undefined && !leaving.has(key)) {
+    const replaced = routes.find((candidate) => candidate.key === key);
+    if (!replaced) break;
+    leaving.add(key);
+    key = replacedRouteKey(replaced);
+  }
+  if (leaving.size === 0) return;
+  navigation.dispatch((state) => CommonActions.reset(withoutRoutes(state, leaving)));
 }
