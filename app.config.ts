@@ -21,17 +21,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.quelto.portal',
     softwareKeyboardLayoutMode: 'pan',
+    // The portal's session (the web view's cookies) and the store stay on the phone.
+    allowBackup: false,
+    // The whole set, with the reason for each, is listed in the README (Android project).
+    // WRITE_EXTERNAL_STORAGE, for downloads on Android 9 and older only, comes from
+    // plugins/withLegacyDownloadPermission.
     permissions: [
       'android.permission.INTERNET',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_NETWORK_STATE',
     ],
-    // The native template asks for these; the app writes no files and draws no overlays.
+    // Asked for by the native template or merged in from libraries; the app reads no files,
+    // draws no overlays, does not vibrate, binds no socket to a network (react-native-tcp-socket)
+    // and reads no Wi-Fi details (netinfo).
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      'android.permission.CHANGE_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   plugins: [
@@ -47,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     './plugins/withSensorPortrait',
     './plugins/withLinkQueries',
+    './plugins/withLegacyDownloadPermission',
     ['./plugins/withRecentsTaskDescription', { label: RECENTS_LABEL, color: RECENTS_COLOR }],
     [
       'expo-location',

@@ -1,20 +1,23 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
-  ensureWebExport,
-  launchChromium,
-  localProbeTarget,
-  openApp,
-  type AppSession,
-  type LocalProbeTarget,
-} from './harness';
-
-const SPLASH_DELAY_MS = 3000;
-const RECHECK_PERIOD_MS = 5000;
-const PORTAL = 'https://portal.quelto.example/';
+  AppSessions,
+  EXIT_QUESTION,
+  PORTAL,
+  RECHECK_PERIOD_MS,
+  SPLASH_DELAY_MS,
+  logo,
+  offlineMessage,
+  portalFrame,
+  portalHeading,
+  tryAgain,
+} from './appPage';
+import { startPreviewServer } from '../preview/server';
+import { WEB_EXPORT_DIR } from '../preview/webExport';
+import { ensureWebExport, launchChromium, openApp } from './harness';
 
 // Records, from before the app's script runs, when the splash logo and the portal frame appear.
 const RECORD_APPEARANCES = () => {
@@ -27,37 +30,8 @@ const RECORD_APPEARANCES = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
-const offlineMessage = (page: Page) => page.getByText('Check your', { exact: false });
-const logo = (page: Page) => page.locator('[role="img"][aria-label="Quelto"]');
-const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
-const portalHeading = (page: Page) => page.frameLocator('iframe').locator('h1');
-
 let browser: Browser;
-const sessions: AppSession[] = [];
-const targets: LocalProbeTarget[] = [];
-
-async function start(options: {
-  online: boolean;
-  deviceScaleFactor?: number;
-  geolocation?: { latitude: number; longitude: number };
-}) {
-  const target = await localProbeTarget();
-  targets.push(target);
-  if (options.online) await target.open();
-  const session = await openApp(browser, {
-    probeTargets: target.hostPort,
-    deviceScaleFactor: options.deviceScaleFactor,
-    geolocation: options.geolocation,
-  });
-  sessions.push(session);
-  return { session, target, page: session.page };
-}
-
-async function openPortalOnline(geolocation?: { latitude: number; longitude: number }) {
-  const started = await start({ online: true, geolocation });
-  await portalHeading(started.page).filter({ hasText: 'Quelto portal' }).waitFor();
-  return started;
-}
+const sessions = new AppSessions(() => browser);
 
 before(async () => {
   await ensureWebExport();
@@ -65,21 +39,13 @@ before(async () => {
 });
 
 after(async () => {
-  for (const session of sessions) await session.close();
-  for (const target of targets) await target.close();
+  await sessions.closeAll();
   await browser?.close();
 });
 
 void describe('start-up', () => {
   void it('shows the splash for 3 s, then the portal alone', async () => {
-    const target = await localProbeTarget();
-    targets.push(target);
-    await target.open();
-    const session = await openApp(browser, {
-      probeTargets: target.hostPort,
-      initScript: RECORD_APPEARANCES,
-    });
-    sessions.push(session);
+    const { session } = await sessions.start({ online: true, initScript: RECORD_APPEARANCES });
     const { page } = session;
     await logo(page).waitFor();
     await session.screenshot('splash');
@@ -114,7 +80,7 @@ void describe('start-up', () => {
 
 void describe('offline screen', () => {
   void it('covers the portal when no probe target answers; "Try again" brings a fresh portal once one does', async () => {
-    const { session, target, page } = await start({ online: false });
+    const { session, target, page } = await sessions.start({ online: false });
     await tryAgain(page).waitFor();
     await session.waitForLine('No internet :( Reason:');
     await session.screenshot('offline');
@@ -142,7 +108,7 @@ void describe('offline screen', () => {
   });
 
   void it('re-checks by itself every 5 s and opens the portal when a target answers', async () => {
-    const { session, target, page } = await start({ online: false });
+    const { session, target, page } = await sessions.start({ online: false });
     // The portal's own check puts the offline screen in its place: its timer starts then.
     await session.waitForLine('No internet :( Reason:');
     await tryAgain(page).waitFor();
@@ -160,8 +126,30 @@ void describe('offline screen', () => {
     assert.equal(await page.locator('iframe').count(), 1);
   });
 
+  void it('follows a restarted preview: an open offline tab comes back once the new one has the internet', async () => {
+    const refused = await sessions.target();
+    const first = await startPreviewServer({
+      webRoot: WEB_EXPORT_DIR,
+      probeTargets: refused.hostPort,
+    });
+    const session = sessions.keep(await openApp(browser, { server: first }));
+    const { page } = session;
+    await session.waitForLine('No internet :( Reason:');
+    await tryAgain(page).waitFor();
+
+    // Restarted on the same port, answering its own probes: the tab still names the old target.
+    await first.close();
+    sessions.keepServer(
+      await startPreviewServer({ webRoot: WEB_EXPORT_DIR, port: first.port, probeTargets: 'self' }),
+    );
+    await portalHeading(page)
+      .filter({ hasText: 'Quelto portal' })
+      .waitFor({ timeout: RECHECK_PERIOD_MS + 3000 });
+    assert.ok(session.lines.includes('YAY! Free cute dog pics!'));
+  });
+
   void it('lays out at 400 × 800, device pixel ratio 2.75, as the sizing formulas say', async () => {
-    const { session, page } = await start({ online: false, deviceScaleFactor: 2.75 });
+    const { session, page } = await sessions.start({ online: false, deviceScaleFactor: 2.75 });
     await session.waitForLine('No internet :( Reason:');
     await tryAgain(page).waitFor();
     await session.screenshot('offline-dsf-2.75');
@@ -202,8 +190,8 @@ void describe('offline screen', () => {
 
 void describe('portal behaviours', () => {
   void it('asks before leaving from the dashboard; "No" keeps the dashboard', async () => {
-    const { session, page } = await openPortalOnline();
-    const frame = page.frameLocator('iframe');
+    const { session, page } = await sessions.openPortalOnline();
+    const frame = portalFrame(page);
     await frame.getByRole('link', { name: 'Dashboard' }).click();
     await portalHeading(page).filter({ hasText: 'Dashboard' }).waitFor();
     await session.waitForLine(`Complete url : ${PORTAL}dashboard/`);
@@ -211,7 +199,7 @@ void describe('portal behaviours', () => {
     const from = session.lines.length;
     // Focus is inside the portal page after the click; Escape there is the back button.
     await page.keyboard.press('Escape');
-    await page.getByText('Are you sure you want to exit?').waitFor();
+    await page.getByText(EXIT_QUESTION).waitFor();
     await session.waitForLine('Can go back from home screen to exit app !!!!!!!!!!!!!!!!!!', {
       fromIndex: from,
     });
@@ -223,33 +211,48 @@ void describe('portal behaviours', () => {
       'Can go back from home screen to exit app !!!!!!!!!!!!!!!!!!',
     ]);
     await session.screenshot('exit-dialog');
+    // Raised buttons: "No" is white on the white card and only its shadow sets it apart.
+    for (const name of ['Yes', 'No']) {
+      const shadow = await page
+        .getByRole('button', { name, exact: true })
+        .evaluate((node) => getComputedStyle(node).boxShadow);
+      assert.notEqual(shadow, 'none', `"${name}" casts a shadow`);
+    }
 
     await page.getByRole('button', { name: 'No', exact: true }).click();
-    await page.getByText('Are you sure you want to exit?').waitFor({ state: 'detached' });
+    await page.getByText(EXIT_QUESTION).waitFor({ state: 'detached' });
     assert.equal(await portalHeading(page).textContent(), 'Dashboard');
 
     // A back press while the dialog shows closes it, as "No" does.
     await page.keyboard.press('Escape');
-    await page.getByText('Are you sure you want to exit?').waitFor();
+    await page.getByText(EXIT_QUESTION).waitFor();
     await page.keyboard.press('Escape');
-    await page.getByText('Are you sure you want to exit?').waitFor({ state: 'detached' });
+    await page.getByText(EXIT_QUESTION).waitFor({ state: 'detached' });
     assert.equal(await portalHeading(page).textContent(), 'Dashboard');
   });
 
-  void it("the browser's back on the first portal page asks before leaving", async () => {
-    const { session, page } = await openPortalOnline();
-    const from = session.lines.length;
-    await page.goBack();
-    await page.getByText('Are you sure you want to exit?').waitFor();
-    assert.deepEqual(session.lines.slice(from, from + 2), [
-      'tarvn 123333333333',
-      'tarvn 1233333333334444444444444',
-    ]);
+  void it('keeps the app\'s name as the tab\'s title; "Yes" leaves a page that opens the app again', async () => {
+    const { session, page } = await sessions.start({ online: true });
+    await logo(page).waitFor();
+    assert.equal(await page.title(), 'Quelto');
+    await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor();
+    await portalFrame(page).getByRole('link', { name: 'Dashboard' }).click();
+    await portalHeading(page).filter({ hasText: 'Dashboard' }).waitFor();
+    await page.keyboard.press('Escape');
+    assert.equal(await page.title(), 'Quelto');
+
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByRole('heading', { name: 'Quelto has closed' }).waitFor();
+    assert.equal(await page.title(), 'Quelto has closed');
+    await page.getByRole('link', { name: 'Open Quelto again' }).click();
+    await logo(page).waitFor();
+    await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor();
+    assert.equal(new URL(page.url()).origin, session.server.origin);
   });
 
   void it('hands telephone links to the dialer and prints their lines', async () => {
-    const { session, page } = await openPortalOnline();
-    const frame = page.frameLocator('iframe');
+    const { session, page } = await sessions.openPortalOnline();
+    const frame = portalFrame(page);
     await frame.getByRole('link', { name: 'Contact' }).click();
     await portalHeading(page).filter({ hasText: 'Contact' }).waitFor();
 
@@ -263,8 +266,11 @@ void describe('portal behaviours', () => {
   });
 
   void it('gives the portal its position, and prints one line for a page that answers 404', async () => {
-    const { session, page } = await openPortalOnline({ latitude: 52.3731, longitude: 4.8922 });
-    const frame = page.frameLocator('iframe');
+    const { session, page } = await sessions.openPortalOnline({
+      latitude: 52.3731,
+      longitude: 4.8922,
+    });
+    const frame = portalFrame(page);
     await frame.getByRole('link', { name: 'Services near me' }).click();
     await frame.getByRole('button', { name: 'Find services near me' }).click();
     await frame.getByText('You are at 52.373, 4.892').waitFor();

@@ -84,8 +84,14 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export interface SessionOptions {
-  probeTargets: string;
+/**
+ * A preview of the session's own, with these probe targets (never left out: no list means the
+ * public resolvers), or one the test started itself; the session closes either at the end.
+ */
+export type SessionOptions = ({ probeTargets: string } | { server: PreviewServer }) &
+  SessionPageOptions;
+
+interface SessionPageOptions {
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
   /** The browser's own answer to geolocation: granted, at this position. */
@@ -97,10 +103,10 @@ export interface SessionOptions {
 const PHONE_VIEWPORT = { width: 400, height: 800 };
 
 export async function openApp(browser: Browser, options: SessionOptions): Promise<AppSession> {
-  const server = await startPreviewServer({
-    webRoot: WEB_EXPORT_DIR,
-    probeTargets: options.probeTargets,
-  });
+  const server =
+    'server' in options
+      ? options.server
+      : await startPreviewServer({ webRoot: WEB_EXPORT_DIR, probeTargets: options.probeTargets });
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,

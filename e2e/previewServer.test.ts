@@ -1,14 +1,23 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import { startPreviewServer, type PreviewServer } from '../preview/server';
+import { startListeningTarget } from '../test/connectivity/loopbackServers';
 import { localProbeTarget, type LocalProbeTarget } from './harness';
 
-// A stand-in for Expo's export: just enough of an index page to see the config go in.
+// A stand-in for Expo's export: an index page, a hashed bundle and asset, an unhashed file.
 const INDEX = '<html><head><title>App</title></head><body><div id="root"></div></body></html>';
+const HASH = '6284f6875259e5edc9fb109cb7860422';
+const BUNDLE_PATH = `/_expo/static/js/web/index-${HASH}.js`;
+const BUNDLE = `console.log(${JSON.stringify('the app '.repeat(2000))});\n`;
+const LOGO_PATH = `/assets/images/Quelto_Logo.${HASH}.png`;
+const LOGO_RETINA_PATH = `/assets/images/close-icon.${HASH}@2x.png`;
+const METADATA_PATH = '/metadata.json';
 
 let server: PreviewServer;
 let answering: LocalProbeTarget;
@@ -16,7 +25,13 @@ let silent: LocalProbeTarget;
 
 before(async () => {
   const webRoot = await mkdtemp(join(tmpdir(), 'preview-web-'));
+  await mkdir(join(webRoot, '_expo/static/js/web'), { recursive: true });
+  await mkdir(join(webRoot, 'assets/images'), { recursive: true });
   await writeFile(join(webRoot, 'index.html'), INDEX);
+  await writeFile(join(webRoot, BUNDLE_PATH), BUNDLE);
+  await writeFile(join(webRoot, LOGO_PATH), Buffer.alloc(2048, 7));
+  await writeFile(join(webRoot, LOGO_RETINA_PATH), Buffer.alloc(16, 7));
+  await writeFile(join(webRoot, METADATA_PATH), '{"version":0}');
   answering = await localProbeTarget();
   silent = await localProbeTarget();
   await answering.open();
@@ -37,15 +52,43 @@ const probe = (hostPort: string) => {
   return fetch(`${server.origin}/__preview/probe?host=${host}&port=${port}&timeoutMs=10000`);
 };
 
+/** A plain HTTP GET that leaves the body as sent (fetch would unpack gzip by itself). */
+function rawGet(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(`${server.origin}${path}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    }).once('error', reject);
+  });
+}
+
 void describe('probes on the browser’s behalf', () => {
   void it('answers whether each configured target accepts a TCP connection', async () => {
     assert.deepEqual(await (await probe(answering.hostPort)).json(), { reachable: true });
     assert.deepEqual(await (await probe(silent.hostPort)).json(), { reachable: false });
   });
 
-  void it('refuses to probe anything that is not a configured target', async () => {
-    const response = await probe(`127.0.0.1:${server.port}`);
-    assert.equal(response.status, 403);
+  void it('answers a target it no longer has for the ones it has now, and never probes it', async () => {
+    // A tab opened before a restart with other targets asks for this one.
+    const former = await startListeningTarget();
+    try {
+      const answer = await (await probe(`${former.host}:${former.port}`)).json();
+      assert.deepEqual(answer, { reachable: true }, 'answered by the target that connects');
+      assert.equal(former.accepted, 0, 'the address the page named was never connected to');
+    } finally {
+      await former.close();
+    }
+  });
+
+  void it('wants an address and a port', async () => {
+    const response = await fetch(`${server.origin}/__preview/probe?host=127.0.0.1`);
+    assert.equal(response.status, 400);
   });
 });
 
@@ -73,8 +116,69 @@ void describe('what the browser is served', () => {
     });
   }
 
+  void it('has a page for a closed app that opens it again', async () => {
+    const html = await (await fetch(`${server.origin}/__preview/closed`)).text();
+    assert.match(html, /<title>Quelto has closed<\/title>/);
+    assert.match(html, /<a href="\/">Open Quelto again<\/a>/);
+  });
+
   void it('keeps requests inside the web export', async () => {
     const body = await (await fetch(`${server.origin}/..%2F..%2F..%2F..%2Fetc%2Fpasswd`)).text();
     assert.doesNotMatch(body, /root:/);
+  });
+});
+
+void describe('compression and caching', () => {
+  void it('sends the bundle gzipped to a browser that takes gzip, and plain to one that does not', async () => {
+    const zipped = await rawGet(BUNDLE_PATH, { 'Accept-Encoding': 'gzip, deflate, br' });
+    assert.equal(zipped.headers['content-encoding'], 'gzip');
+    assert.equal(zipped.headers.vary, 'Accept-Encoding');
+    assert.ok(zipped.body.length < BUNDLE.length / 10, `${zipped.body.length} bytes sent`);
+    assert.equal(gunzipSync(zipped.body).toString(), BUNDLE);
+
+    const refusals: Record<string, string>[] = [{}, { 'Accept-Encoding': 'gzip;q=0, identity' }];
+    for (const refusing of refusals) {
+      const plain = await rawGet(BUNDLE_PATH, refusing);
+      assert.equal(plain.headers['content-encoding'], undefined);
+      assert.equal(plain.body.toString(), BUNDLE);
+    }
+  });
+
+  void it('leaves images as they are', async () => {
+    const logo = await rawGet(LOGO_PATH, { 'Accept-Encoding': 'gzip' });
+    assert.equal(logo.headers['content-encoding'], undefined);
+    assert.equal(logo.body.length, 2048);
+  });
+
+  for (const [what, path, cacheControl] of [
+    ['the hashed bundle', BUNDLE_PATH, 'public, max-age=31536000, immutable'],
+    ['a hashed image', LOGO_PATH, 'public, max-age=31536000, immutable'],
+    ['a hashed image for dense screens', LOGO_RETINA_PATH, 'public, max-age=31536000, immutable'],
+    ['an unhashed file', METADATA_PATH, 'no-cache'],
+    ['the app page', '/', 'no-cache'],
+    ['the preview settings', '/__preview/config.js', 'no-store'],
+    ['a demo portal page', '/portal/', 'no-store'],
+  ] as const) {
+    void it(`lets the browser cache ${what}: ${cacheControl}`, async () => {
+      assert.equal((await rawGet(path)).headers['cache-control'], cacheControl);
+    });
+  }
+
+  void it('answers 304 when the browser already holds the file, in the form it holds', async () => {
+    const gzip = { 'Accept-Encoding': 'gzip' };
+    const first = await rawGet(BUNDLE_PATH, gzip);
+    const etag = first.headers.etag!;
+    assert.equal((await rawGet(BUNDLE_PATH, { ...gzip, 'If-None-Match': etag })).status, 304);
+    // The plain form is another representation: the gzipped one's tag does not match it.
+    assert.equal((await rawGet(BUNDLE_PATH, { 'If-None-Match': etag })).status, 200);
+  });
+});
+
+void describe('starting', () => {
+  void it('says which port is taken and how to pick another', async () => {
+    await assert.rejects(
+      startPreviewServer({ webRoot: tmpdir(), port: server.port, probeTargets: 'self' }),
+      new RegExp(`Port ${server.port} on 127.0.0.1 is already in use.*--port ${server.port + 1}`),
+    );
   });
 });

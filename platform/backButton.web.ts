@@ -5,9 +5,9 @@
  *
  * The browser's back action is caught with one extra history entry of the app's own, pushed
  * while anyone listens: going back from it fires `popstate`, and the entry is put back for the
- * next press. Pages opened inside a same-origin frame add entries of their own to the
- * browser's history, so there the browser's back first steps that frame back by itself;
- * Escape always reaches the handlers.
+ * next press. The portal frame adds no entries of its own to the tab's history (it keeps its
+ * history to the app, see `frameSession.web.ts`), so every press of the browser's back reaches
+ * the handlers, as Escape does.
  */
 const BACK_ENTRY_MARK = 'portalAppBackEntry';
 

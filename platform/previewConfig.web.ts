@@ -13,6 +13,12 @@ export interface PreviewConfig {
 
 export const PREVIEW_CONFIG_GLOBAL = '__PORTAL_PREVIEW__';
 
+/** The preview server's endpoint that makes a TCP probe on the browser's behalf. */
+export const PREVIEW_PROBE_PATH = '/__preview/probe';
+
+/** The preview server's page for a tab whose app was closed ("Yes" in the exit dialog). */
+export const PREVIEW_CLOSED_PAGE_PATH = '/__preview/closed';
+
 export function readPreviewConfig(): PreviewConfig | undefined {
   return (globalThis as Record<string, unknown>)[PREVIEW_CONFIG_GLOBAL] as
     PreviewConfig | undefined;

@@ -47,6 +47,9 @@ async function run(): Promise<void> {
   console.log(`Probe targets:  ${describeTargets(server.probeTargets)}`);
   console.log(`To see the offline screen:  npm run preview -- --probe-targets ${OFFLINE_HINT}`);
   console.log(
+    `To bring it back online:    restart without --probe-targets, on port ${server.port}; open tabs follow.`,
+  );
+  console.log(
     `To probe the public resolvers as the phone does:  --probe-targets ${PUBLIC_PROBE_TARGETS}`,
   );
   console.log("Back button: the browser's back or Escape. Stop with Ctrl+C.");

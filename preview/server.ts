@@ -1,32 +1,29 @@
-import { readFile, stat } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 
 import type { ProbeTarget } from '../platform/connectivity/types';
-import { PREVIEW_CONFIG_GLOBAL, type PreviewConfig } from '../platform/previewConfig.web';
+import {
+  PREVIEW_CLOSED_PAGE_PATH,
+  PREVIEW_CONFIG_GLOBAL,
+  PREVIEW_PROBE_PATH,
+  type PreviewConfig,
+} from '../platform/previewConfig.web';
+import { closedPage } from './closedPage';
 import { demoPortalPage, PORTAL_BASE_PATH } from './demoPortal';
-import { probeTcp } from './probeTcp';
+import { answerProbe } from './probeAnswers';
 import { parseProbeTargets } from './probeTargets';
+import { send } from './responses';
+import { CONTENT_TYPES, staticFiles } from './staticFiles';
 
 const CONFIG_SCRIPT_PATH = '/__preview/config.js';
-const PROBE_PATH = '/__preview/probe';
 /** Loopback only: the preview is for this machine's browser, not for the network around it. */
 export const DEFAULT_HOST = '127.0.0.1';
+const APP_NAME = 'Quelto';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
+const HTML = CONTENT_TYPES['.html']!;
+const JSON_TYPE = CONTENT_TYPES['.json']!;
 
 export interface PreviewServerOptions {
   /** Expo's web export (index.html and its bundle). */
@@ -45,55 +42,52 @@ export interface PreviewServer {
   close(): Promise<void>;
 }
 
-function send(res: ServerResponse, status: number, type: string, body: string | Buffer) {
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-  res.end(body);
-}
-
 function configScript(config: PreviewConfig): string {
   return `window.${PREVIEW_CONFIG_GLOBAL} = ${JSON.stringify(config)};\n`;
 }
 
-async function readStatic(webRoot: string, pathname: string): Promise<Buffer | null> {
-  const file = normalize(join(webRoot, decodeURIComponent(pathname)));
-  if (file !== webRoot && !file.startsWith(webRoot + sep)) return null;
-  try {
-    if (!(await stat(file)).isFile()) return null;
-    return await readFile(file);
-  } catch {
-    return null;
-  }
+function listenError(error: NodeJS.ErrnoException, host: string, port: number): Error {
+  if (error.code !== 'EADDRINUSE') return error;
+  return new Error(
+    `Port ${port} on ${host} is already in use (another preview, perhaps). ` +
+      `Pick another one: npm run preview -- --port ${port + 1}`,
+  );
 }
 
 export async function startPreviewServer(options: PreviewServerOptions): Promise<PreviewServer> {
   const webRoot = normalize(options.webRoot);
+  const files = staticFiles(webRoot);
   const host = options.host ?? DEFAULT_HOST;
   let probeTargets: ProbeTarget[] = [];
 
-  // The page asks for the probes it would make on a phone; only the configured targets are
-  // probed, so no page in the browser can use this server to knock on other ports.
-  const probe = async (url: URL, res: ServerResponse) => {
-    const target = probeTargets.find(
-      (t) =>
-        t.address === url.searchParams.get('host') &&
-        String(t.port) === url.searchParams.get('port'),
-    );
-    if (!target) return send(res, 403, 'application/json', '{"error":"not a probe target"}');
-    const reachable = await probeTcp(target.address, target.port, target.timeoutMs);
-    send(res, 200, 'application/json', JSON.stringify({ reachable }));
+  const probe = async (req: IncomingMessage, url: URL, res: ServerResponse) => {
+    const host = url.searchParams.get('host');
+    const port = url.searchParams.get('port');
+    if (!host || !port) {
+      return send(req, res, {
+        status: 400,
+        contentType: JSON_TYPE,
+        body: '{"error":"host and port expected"}',
+      });
+    }
+    const reachable = await answerProbe({ host, port }, probeTargets);
+    return send(req, res, {
+      status: 200,
+      contentType: JSON_TYPE,
+      body: JSON.stringify({ reachable }),
+    });
   };
 
-  const indexHtml = async () => {
-    const html = (await readFile(join(webRoot, 'index.html'), 'utf8')).replace(
+  // Read on every request: a new export is picked up without a restart, and the page is small.
+  const indexHtml = async () =>
+    (await readFile(join(webRoot, 'index.html'), 'utf8')).replace(
       '</head>',
       `<script src="${CONFIG_SCRIPT_PATH}"></script></head>`,
     );
-    return html;
-  };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
-    if (url.pathname === PROBE_PATH) return probe(url, res);
+    if (url.pathname === PREVIEW_PROBE_PATH) return probe(req, url, res);
     // The app has no favicon; an empty answer keeps the console free of a 404 line.
     if (url.pathname === '/favicon.ico') {
       res.writeHead(204);
@@ -101,7 +95,14 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     }
     if (url.pathname === CONFIG_SCRIPT_PATH) {
       const config: PreviewConfig = { portalBasePath: PORTAL_BASE_PATH, probeTargets };
-      return send(res, 200, CONTENT_TYPES['.js']!, configScript(config));
+      return send(req, res, {
+        status: 200,
+        contentType: CONTENT_TYPES['.js']!,
+        body: configScript(config),
+      });
+    }
+    if (url.pathname === PREVIEW_CLOSED_PAGE_PATH) {
+      return send(req, res, { status: 200, contentType: HTML, body: closedPage(APP_NAME, '/') });
     }
     if (url.pathname === PORTAL_BASE_PATH.slice(0, -1)) {
       res.writeHead(301, { Location: PORTAL_BASE_PATH });
@@ -109,46 +110,62 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     }
     if (url.pathname.startsWith(PORTAL_BASE_PATH)) {
       const page = demoPortalPage(url.pathname, url.origin);
-      return send(res, page.status, CONTENT_TYPES['.html']!, page.html);
+      return send(req, res, { status: page.status, contentType: HTML, body: page.html });
     }
     if (url.pathname !== '/' && url.pathname !== '/index.html') {
-      const file = await readStatic(webRoot, url.pathname);
+      const file = await files.get(url.pathname);
       if (file) {
-        return send(
-          res,
-          200,
-          CONTENT_TYPES[extname(url.pathname)] ?? 'application/octet-stream',
-          file,
-        );
+        return send(req, res, {
+          status: 200,
+          contentType: file.contentType,
+          body: file.body,
+          cacheControl: file.cacheControl,
+          etag: file.etag,
+          gzipped: file.gzipped,
+        });
       }
-      if (extname(url.pathname) !== '') return send(res, 404, 'text/plain', 'Not found');
+      if (extname(url.pathname) !== '') {
+        return send(req, res, { status: 404, contentType: 'text/plain', body: 'Not found' });
+      }
     }
-    // The app has one page; every other address opens it too.
-    send(res, 200, CONTENT_TYPES['.html']!, await indexHtml());
+    // The app has one page; every other address opens it too. It names the hashed bundle, so
+    // the browser asks for it anew each time.
+    return send(req, res, {
+      status: 200,
+      contentType: HTML,
+      body: await indexHtml(),
+      cacheControl: 'no-cache',
+    });
   };
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      if (!res.headersSent) send(res, 500, 'text/plain', String(error));
-      else res.end();
+      if (!res.headersSent) {
+        res.writeHead(500, { 'Content-Type': 'text/plain' });
+        res.end(String(error));
+      } else res.end();
     });
   });
+  const port = options.port ?? 0;
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen({ host, port: options.port ?? 0 }, () => resolve());
+    server.once('error', (error: NodeJS.ErrnoException) => reject(listenError(error, host, port)));
+    server.listen({ host, port }, () => resolve());
   });
-  const { port } = server.address() as AddressInfo;
+  const address = server.address() as AddressInfo;
   try {
-    probeTargets = parseProbeTargets(options.probeTargets, { address: host, port });
+    probeTargets = parseProbeTargets(options.probeTargets, {
+      address: host,
+      port: address.port,
+    });
   } catch (error) {
     server.close();
     throw error;
   }
-  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 
   return {
     origin,
-    port,
+    port: address.port,
     probeTargets,
     close: () =>
       new Promise<void>((resolve) => {

@@ -1,6 +1,6 @@
 // Measures the reachability checker against loopback targets only: `npm run bench`.
 import { createConnectivityChecker } from '../platform/connectivity/connectivityChecker';
-import { nodeSocketFactory } from '../test/connectivity/nodeSockets';
+import { nodeSocketFactory } from '../preview/nodeSockets';
 import { startProbe } from '../platform/connectivity/probe';
 import type { ProbeSocketFactory } from '../platform/connectivity/probeSocket';
 import { runSweep } from '../platform/connectivity/sweep';

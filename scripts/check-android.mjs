@@ -19,17 +19,15 @@ import {
 
 // The native template must be the SDK's own: without --template the CLI takes the newest one.
 const TEMPLATE = 'expo-template-bare-minimum@57';
-const REQUIRED_PERMISSIONS = [
-  'android.permission.INTERNET',
-  'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_FINE_LOCATION',
-];
-const UNWANTED_PERMISSIONS = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
-];
+// Every permission of the release build, with the highest API level it is asked for on
+// (null: all). The README's Android project section gives the reason for each.
+const FINAL_PERMISSIONS = {
+  'android.permission.INTERNET': null,
+  'android.permission.ACCESS_COARSE_LOCATION': null,
+  'android.permission.ACCESS_FINE_LOCATION': null,
+  'android.permission.ACCESS_NETWORK_STATE': null,
+  'android.permission.WRITE_EXTERNAL_STORAGE': '28',
+};
 // Schemes the app hands to other apps: the dialer for tel, a browser for https.
 const OPENED_SCHEMES = ['tel', 'https'];
 const LINK_QUERIES_PLUGIN = 'plugins/withLinkQueries.js';
@@ -77,29 +75,18 @@ function styleItem(styles, styleName, item) {
   return style ? resourceValue(style[1], 'item', item) : null;
 }
 
-async function checkManifest(android) {
+async function checkManifest(android, libraryManifests) {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(android, 'app/src/main/AndroidManifest.xml'),
   );
-  // A permission marked tools:node="remove" is struck from the merged manifest, libraries' included.
-  const entries = manifest.manifest['uses-permission'] ?? [];
-  const declared = entries
-    .filter((p) => p.$['tools:node'] !== 'remove')
-    .map((p) => p.$['android:name']);
-  for (const permission of REQUIRED_PERMISSIONS) {
-    check(
-      `permission ${permission}`,
-      declared.includes(permission),
-      `declared: ${declared.join(', ')}`,
-    );
-  }
-  for (const permission of UNWANTED_PERMISSIONS) {
-    check(
-      `no ${permission} in a release build`,
-      !declared.includes(permission),
-      `declared: ${declared.join(', ')}`,
-    );
-  }
+  checkPermissions(manifest, libraryManifests);
+
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
+  check(
+    'no cloud backup of the portal session and the store (allowBackup off)',
+    application['android:allowBackup'] === 'false',
+    `android:allowBackup="${application['android:allowBackup']}"`,
+  );
 
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$;
   check(
@@ -136,6 +123,103 @@ async function checkManifest(android) {
       `${LINK_QUERIES_PLUGIN} is not there yet: <queries> not checked (queried now: ${queriedSchemes.join(', ') || 'none'})`,
     );
   }
+}
+
+const permissionsOf = (manifest) =>
+  (manifest.manifest?.['uses-permission'] ?? []).map((entry) => ({
+    name: entry.$['android:name'],
+    maxSdk: entry.$['android:maxSdkVersion'] ?? null,
+    removed: entry.$['tools:node'] === 'remove',
+    replacesMaxSdk: (entry.$['tools:replace'] ?? '').includes('android:maxSdkVersion'),
+  }));
+
+/** The broader of two "highest API level" values: null stands for every level. */
+const broaderMaxSdk = (a, b) => (a === null || b === null ? null : String(Math.max(+a, +b)));
+
+/**
+ * The permissions of the merged manifest, as Gradle's manifest merger makes them: the app's
+ * tools:node="remove" strikes a permission from every library; the app's own maxSdkVersion
+ * stands where it says tools:replace, else the broadest declaration does.
+ */
+function mergePermissions(appManifest, libraries) {
+  const app = permissionsOf(appManifest);
+  const removed = new Set(app.filter((p) => p.removed).map((p) => p.name));
+  const merged = new Map();
+  const add = (permission, source) => {
+    if (removed.has(permission.name)) return;
+    const known = merged.get(permission.name);
+    if (!known) {
+      merged.set(permission.name, { ...permission, sources: [source] });
+      return;
+    }
+    known.sources.push(source);
+    if (!known.replacesMaxSdk) known.maxSdk = broaderMaxSdk(known.maxSdk, permission.maxSdk);
+  };
+  for (const permission of app.filter((p) => !p.removed)) add(permission, 'app');
+  for (const library of libraries) {
+    for (const permission of permissionsOf(library.manifest)) add(permission, library.name);
+  }
+  return merged;
+}
+
+function checkPermissions(appManifest, libraries) {
+  note(`libraries' manifests read: ${libraries.length}`);
+  const merged = mergePermissions(appManifest, libraries);
+  for (const [name, { maxSdk, sources }] of merged) {
+    note(`${name}${maxSdk ? ` (up to API ${maxSdk})` : ''}: ${sources.join(', ')}`);
+  }
+  for (const [name, maxSdk] of Object.entries(FINAL_PERMISSIONS)) {
+    const found = merged.get(name);
+    check(
+      `permission ${name}${maxSdk ? ` up to API ${maxSdk} only` : ''}`,
+      found !== undefined && found.maxSdk === maxSdk,
+      found ? `up to API ${found.maxSdk ?? 'any'}` : 'not declared',
+    );
+  }
+  const extra = [...merged.keys()].filter((name) => !(name in FINAL_PERMISSIONS));
+  check(
+    "no other permission in a release build, libraries' included",
+    extra.length === 0,
+    `also declared: ${extra.map((name) => `${name} (${merged.get(name).sources.join(', ')})`).join('; ')}`,
+  );
+}
+
+/** The main manifest of every autolinked library, React Native's and Expo's modules alike. */
+async function readLibraryManifests(project) {
+  const reactNative = JSON.parse(
+    run(
+      'npx',
+      ['expo-modules-autolinking', 'react-native-config', '--json', '--platform', 'android'],
+      {
+        cwd: project,
+      },
+    ),
+  );
+  const expo = JSON.parse(
+    run('npx', ['expo-modules-autolinking', 'resolve', '--json', '--platform', 'android'], {
+      cwd: project,
+    }),
+  );
+  const sourceDirs = new Map();
+  for (const [name, dependency] of Object.entries(reactNative.dependencies ?? {})) {
+    const sourceDir = dependency.platforms?.android?.sourceDir;
+    if (sourceDir) sourceDirs.set(`${name}:${sourceDir}`, { name, sourceDir });
+  }
+  for (const module of expo.modules ?? []) {
+    for (const { sourceDir } of module.projects ?? []) {
+      sourceDirs.set(`${module.packageName}:${sourceDir}`, { name: module.packageName, sourceDir });
+    }
+  }
+  const libraries = [];
+  for (const { name, sourceDir } of sourceDirs.values()) {
+    const path = join(sourceDir, 'src/main/AndroidManifest.xml');
+    if (!existsSync(path)) {
+      note(`${name} has no ${path}`);
+      continue;
+    }
+    libraries.push({ name, manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(path) });
+  }
+  return libraries;
 }
 
 function checkResources(android, app) {
@@ -289,8 +373,8 @@ async function main() {
     const android = join(project, 'android');
     const app = { ...appFacts(), name: config.name };
 
-    step('AndroidManifest.xml');
-    await checkManifest(android);
+    step('AndroidManifest.xml, with the manifests of the autolinked libraries');
+    await checkManifest(android, await readLibraryManifests(project));
     step('Resources');
     checkResources(android, app);
     step('MainActivity.kt');

@@ -26,3 +26,8 @@ npm run --silent check:android
 step "End-to-end tests in headless Chromium (web preview)"
 sh e2e/ensure-chromium.sh
 npm run --silent e2e
+
+# The web export exists only now (the end-to-end tests build it): linting once more makes sure
+# no tool reads build output, so a second run of this command is as green as the first.
+step "Lint again, with the web export in place"
+npx eslint . --max-warnings 0

@@ -14,6 +14,13 @@ const BUTTON_GAP = 15;
 const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
 const TITLE_COLOUR = 'rgba(0, 0, 0, 0.87)';
 const ICON_SIZE = 24;
+// A raised button's shadow at rest and while pressed (the standard look of elevation 2 and 8).
+// Unlike `elevation`, which only Android draws, `boxShadow` is drawn alike on Android and the
+// web, so the white "No" stands out from the white card in the browser too.
+const RAISED_SHADOW =
+  '0px 3px 1px -2px rgba(0, 0, 0, 0.2), 0px 2px 2px 0px rgba(0, 0, 0, 0.14), 0px 1px 5px 0px rgba(0, 0, 0, 0.12)';
+const PRESSED_SHADOW =
+  '0px 5px 5px -3px rgba(0, 0, 0, 0.2), 0px 8px 10px 1px rgba(0, 0, 0, 0.14), 0px 3px 14px 2px rgba(0, 0, 0, 0.12)';
 
 /**
  * The exit confirmation, shown above the portal screen as a route of its own, so the
@@ -119,10 +126,10 @@ const styles = StyleSheet.create({
     minHeight: 36,
     paddingHorizontal: 16,
     borderRadius: 4,
-    elevation: 2,
+    boxShadow: RAISED_SHADOW,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonPressed: { elevation: 8 },
+  buttonPressed: { boxShadow: PRESSED_SHADOW },
   buttonLabel: { fontSize: 14, fontWeight: '500' },
 });

@@ -48,4 +48,15 @@ describe('links in the running portal', () => {
     expect(loads).toBe(false);
     expect(services.opened).toEqual(['mailto:desk@quelto.example']);
   });
+
+  it('a new window of another site opens in the in-app browser view, not in the portal', async () => {
+    const services = await openPortal();
+    let followed = true;
+    await act(async () => {
+      followed = services.webViews.latest.onNewWindow?.('https://ads.example/landing') ?? true;
+    });
+    await settle();
+    expect(followed).toBe(false);
+    expect(services.opened).toEqual(['https://ads.example/landing']);
+  });
 });

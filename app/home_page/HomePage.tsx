@@ -74,7 +74,8 @@ export function HomePage() {
             state.onHistoryUpdate(url, isReload).catch(services.reportError)
           }
           onGeolocationPrompt={(origin) => state.onGeolocationPrompt(origin)}
-          shouldLoadInWebView={(url) => state.shouldLoadInWebView(url)}
+          shouldLoadInWebView={(url, request) => state.shouldLoadInWebView(url, request)}
+          onNewWindow={(url) => state.onNewWindow(url)}
           onRendererGone={(didCrash) => state.onRendererGone(didCrash)}
         />
       </View>

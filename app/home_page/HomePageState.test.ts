@@ -321,6 +321,23 @@ describe('history entries with links', () => {
     expect(state.currentUrl).toBe(address);
   });
 
+  it.each([
+    [`${PORTAL.root}maps/search/?q=x&map=file:///sdcard/x`, 'file: addresses never leave the app'],
+    [
+      'https://maps.other.example/maps/search/?q=x&map=mapsapp://q=x',
+      "only the portal's own pages may open other apps, and the page shown is https://maps.other.example/maps/search/?q=x&map=mapsapp://q=x",
+    ],
+  ])('hands no map address out that a tapped link could not open: %s', async (address, why) => {
+    const { state, services } = portalState();
+    await state.onHistoryUpdate(address, false);
+    expect(services.canOpenQueries).toEqual([]);
+    expect(services.opened).toEqual([]);
+    expect(services.lines.slice(2)).toEqual([
+      `Link not opened: ${address.split('&map=')[1]} (${why})`,
+    ]);
+    expect(services.errors).toEqual([]);
+  });
+
   it('remembers an entry without address as "null", launches nothing and fails', async () => {
     const { state, services } = portalState();
     await expect(state.onHistoryUpdate(null, false)).rejects.toThrow(Error);
@@ -342,8 +359,8 @@ describe('history entries with links', () => {
 });
 
 describe('links for other apps never load in the web view', () => {
-  async function follow(state: HomePageState, url: string): Promise<boolean> {
-    const loads = state.shouldLoadInWebView(url);
+  async function follow(state: HomePageState, url: string, isTopFrame = true): Promise<boolean> {
+    const loads = state.shouldLoadInWebView(url, { isTopFrame });
     await flush();
     return loads;
   }
@@ -372,10 +389,12 @@ describe('links for other apps never load in the web view', () => {
       ['zxing://scan/'],
       ['https://zxing.example'],
     ],
-  ])('hands %s to the phone', async (_case, url, missingApps, opened) => {
+  ])('hands %s to the phone from a portal page', async (_case, url, missingApps, opened) => {
     const services = createFakeServices();
     for (const app of missingApps) services.unopenable.add(app);
     const { state } = portalState(services);
+    await state.onHistoryUpdate(PORTAL.dashboard, false);
+    services.lines.length = 0;
     expect(await follow(state, url)).toBe(false);
     expect(services.opened).toEqual(opened);
     expect(services.lines).toEqual([]);
@@ -393,6 +412,45 @@ describe('links for other apps never load in the web view', () => {
     ]);
   });
 
+  it.each<[string, string, boolean, string]>([
+    [
+      'a page of another host',
+      'https://login.idp.example/authorize',
+      true,
+      "Link not opened: whatsapp://send?phone=316 (only the portal's own pages may open other apps, and the page shown is https://login.idp.example/authorize)",
+    ],
+    [
+      'a frame of a portal page',
+      PORTAL.dashboard,
+      false,
+      'Link not opened: whatsapp://send?phone=316 (a frame or a new window may not open other apps)',
+    ],
+  ])(
+    "refuses another app's own link from %s, in one line",
+    async (_case, shownPage, isTopFrame, line) => {
+      const { state, services } = portalState();
+      await state.onHistoryUpdate(shownPage, false);
+      services.lines.length = 0;
+      expect(await follow(state, 'whatsapp://send?phone=316', isTopFrame)).toBe(false);
+      expect(services.opened).toEqual([]);
+      expect(services.lines).toEqual([line]);
+      expect(services.errors).toEqual([]);
+    },
+  );
+
+  it('never hands a file: or content: address out, from any page', async () => {
+    const { state, services } = portalState();
+    await state.onHistoryUpdate(PORTAL.dashboard, false);
+    services.lines.length = 0;
+    expect(await follow(state, 'content://com.app.provider/secret')).toBe(false);
+    expect(await follow(state, 'intent://x#Intent;scheme=file;end')).toBe(false);
+    expect(services.opened).toEqual([]);
+    expect(services.lines).toEqual([
+      'Link not opened: content://com.app.provider/secret (content: addresses never leave the app)',
+      'Link not opened: intent://x#Intent;scheme=file;end (it stands for a file: address, which never leaves the app)',
+    ]);
+  });
+
   it.each(['https://other.example/page', `${PORTAL.root}jobs?phone=tel:1`, 'about:blank'])(
     'loads %s itself and launches nothing yet',
     async (url) => {
@@ -402,6 +460,62 @@ describe('links for other apps never load in the web view', () => {
       expect(services.lines).toEqual([]);
     },
   );
+});
+
+describe('new windows', () => {
+  async function openWindow(state: HomePageState, url: string): Promise<boolean> {
+    const followed = state.onNewWindow(url);
+    await flush();
+    return followed;
+  }
+
+  it('follows a portal page in place and opens nothing else', async () => {
+    const { state, services } = portalState();
+    expect(await openWindow(state, `${PORTAL.root}jobs/12`)).toBe(true);
+    expect(services.opened).toEqual([]);
+    expect(services.lines).toEqual([]);
+  });
+
+  it.each(['https://ads.example/landing', `http://${PORTAL.host}/jobs`])(
+    'opens %s in the in-app browser view, never in the portal',
+    async (url) => {
+      const { state, services } = portalState();
+      expect(await openWindow(state, url)).toBe(false);
+      expect(services.opened).toEqual([url]);
+    },
+  );
+
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>', 'file:///sdcard/x'])(
+    'never follows %s, and says so in one line',
+    async (url) => {
+      const { state, services } = portalState();
+      expect(await openWindow(state, url)).toBe(false);
+      expect(services.opened).toEqual([]);
+      expect(services.lines).toEqual([
+        expect.stringMatching(
+          /^New window not opened: .+ \(\w+: addresses never open in a new window\)$/,
+        ),
+      ]);
+    },
+  );
+
+  it('takes a tel: window through the telephone path once', async () => {
+    const { state, services } = portalState();
+    expect(await openWindow(state, 'tel:12345')).toBe(false);
+    expect(services.opened).toEqual(['tel:12345']);
+    expect(services.lines).toContain('Contact number : [, 12345]');
+  });
+
+  it("refuses another app's own scheme, whose opener may be any frame", async () => {
+    const { state, services } = portalState();
+    await state.onHistoryUpdate(PORTAL.dashboard, false);
+    services.lines.length = 0;
+    expect(await openWindow(state, 'myapp://open')).toBe(false);
+    expect(services.opened).toEqual([]);
+    expect(services.lines).toEqual([
+      'Link not opened: myapp://open (a frame or a new window may not open other apps)',
+    ]);
+  });
 });
 
 type Asking = ReturnType<typeof deferred<LocationPermissionStatus>>;

@@ -5,6 +5,7 @@ import type { LocationService } from '../../platform/location';
 import type { UrlLauncher } from '../../platform/urlLauncher';
 import type {
   GeolocationGrant,
+  LoadRequest,
   WebViewController,
   WebViewHttpError,
   WebViewLoadError,
@@ -24,10 +25,13 @@ import { decideBack } from './backPolicy';
 import { geolocationGrant } from './geolocationGrant';
 import { readHistoryEntry, telephoneAddress } from './linkPolicy';
 import { loadErrorLines, webpageNotAvailableLine } from './loadErrorLines';
-import { linkDestination } from './outsideLinks';
+import { newWindowDecision, refusedWindowLine } from './newWindowPolicy';
+import { handOverRefusal, linkDestination, refusedLinkLine } from './outsideLinks';
 import { chooseStartAddress } from './startAddress';
 
 const MOBILE_NUMBER_KEY = 'Mobile Number';
+
+const TOP_FRAME: LoadRequest = { isTopFrame: true };
 
 export interface HomePageDeps {
   log(line: string): void;
@@ -188,18 +192,51 @@ export class HomePageState implements ScreenStateObject {
   /**
    * Decides, before the web view follows an address, whether it shows it. Links for the
    * phone's apps never load there (that would only show an error page): a tel: link takes
-   * the history handler's telephone path, anything else goes to the app for its scheme.
-   * `currentUrl` stays on the page still shown.
+   * the history handler's telephone path, anything else goes to the app for its scheme,
+   * unless the page or frame that asks may not open it. `currentUrl` stays on the page
+   * still shown.
    */
-  shouldLoadInWebView(url: string): boolean {
-    const destination = linkDestination(url);
-    if (destination.kind === 'webView') return true;
-    const handOver =
-      destination.kind === 'telephone'
-        ? this.followEntry(readHistoryEntry(url))
-        : this.openInPhoneApp(url, destination.candidates);
-    handOver.catch(this.deps.reportError);
-    return false;
+  shouldLoadInWebView(url: string, request: LoadRequest = TOP_FRAME): boolean {
+    const destination = linkDestination(url, {
+      shownPage: this.currentUrl,
+      portalHost: this.deps.portal.host,
+      fromTopFrame: request.isTopFrame,
+    });
+    switch (destination.kind) {
+      case 'webView':
+        return true;
+      case 'refused':
+        this.deps.log(refusedLinkLine(url, destination.reason));
+        return false;
+      case 'telephone':
+        this.followEntry(readHistoryEntry(url)).catch(this.deps.reportError);
+        return false;
+      case 'phoneApp':
+        this.openInPhoneApp(url, destination.candidates).catch(this.deps.reportError);
+        return false;
+    }
+  }
+
+  /**
+   * A page opens a new window. True: the web view follows it in place (the portal's own
+   * pages only); everything else is opened elsewhere or refused here.
+   */
+  onNewWindow(url: string): boolean {
+    const decision = newWindowDecision(url, this.deps.portal.host);
+    switch (decision.kind) {
+      case 'followInPlace':
+        return true;
+      case 'openInBrowserView':
+        this.deps.urlLauncher.open(url).catch(this.deps.reportError);
+        return false;
+      case 'refused':
+        this.deps.log(refusedWindowLine(url, decision.reason));
+        return false;
+      case 'asLink':
+        // Any frame may have opened the window: it counts as a frame's link.
+        this.shouldLoadInWebView(url, { isTopFrame: false });
+        return false;
+    }
   }
 
   async _makePhoneCall(number: string): Promise<void> {
@@ -239,6 +276,16 @@ export class HomePageState implements ScreenStateObject {
         this._makePhoneCall(action.number).catch(this.deps.reportError);
         return;
       case 'openMap': {
+        // The map address goes to the phone under the rules of a tapped link on that page.
+        const refusal = handOverRefusal(action.mapAddress, {
+          shownPage: action.reportedAddress,
+          portalHost: this.deps.portal.host,
+          fromTopFrame: true,
+        });
+        if (refusal !== null) {
+          this.deps.log(refusedLinkLine(action.mapAddress, refusal));
+          return;
+        }
         const launcher = this.deps.urlLauncher;
         if (!(await launcher.canOpen(action.mapAddress))) {
           throw new Error(`Could not launch ${action.reportedAddress}`);

@@ -20,6 +20,14 @@ function authorityOf(address: string): string | null {
   return end < 0 ? rest.slice(2) : rest.slice(2, 2 + end);
 }
 
+/** "scheme://authority" as written; '' for an address without an authority. */
+export function originOf(address: string): string {
+  const authority = authorityOf(address);
+  if (authority === null) return '';
+  const scheme = schemeOf(address);
+  return scheme ? `${scheme}://${authority}` : `//${authority}`;
+}
+
 /** The host as written: no user info, no port; '' for an address without one. */
 export function hostOf(address: string): string {
   const authority = authorityOf(address);

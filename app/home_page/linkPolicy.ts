@@ -1,3 +1,4 @@
+import { classifyAddress } from './addressKind';
 import { encodePath, hostOf, parsesAsAddress } from './addressText';
 
 /** What a history entry asks of the app once its lines are printed. */
@@ -20,7 +21,6 @@ export interface HistoryEntryReading {
 }
 
 const WEB_HOST_MARKER = 'Web';
-const TELEPHONE_MARKER = 'tel:';
 const MAP_SEARCH_MARKER = 'maps/search/?';
 const MAP_ADDRESS_SEPARATOR = '&map=';
 
@@ -40,11 +40,13 @@ export function readHistoryEntry(address: string | null): HistoryEntryReading {
   if (hostOf(address).includes(WEB_HOST_MARKER)) {
     return reading(['hello velkor.............'], { kind: 'none' });
   }
-  if (address.includes(TELEPHONE_MARKER)) {
-    const pieces = address.split(TELEPHONE_MARKER);
-    return reading([`Contact number : [${pieces.join(', ')}]`], {
+  // The link interception reads telephone links the same way, so a link it sends down the
+  // telephone path always reaches the dialer here.
+  const { telephone } = classifyAddress(address);
+  if (telephone) {
+    return reading([`Contact number : [${telephone.pieces.join(', ')}]`], {
       kind: 'call',
-      number: pieces[1] ?? '',
+      number: telephone.number,
     });
   }
   if (address.includes(MAP_SEARCH_MARKER)) {

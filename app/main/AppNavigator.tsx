@@ -26,6 +26,8 @@ export function AppNavigator() {
       <NavigationContainer
         ref={navigatorKey}
         theme={appTheme}
+        // The browser tab keeps the app's name rather than showing route names.
+        documentTitle={{ enabled: false }}
         onReady={() => navigationService.observe(navigatorKey.getRootState())}
         onStateChange={(state) => navigationService.observe(state)}
       >

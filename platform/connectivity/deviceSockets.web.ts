@@ -1,7 +1,5 @@
+import { PREVIEW_PROBE_PATH } from '../previewConfig.web';
 import type { ProbeSocket, ProbeSocketFactory } from './probeSocket';
-
-/** The preview server's endpoint that makes a TCP probe on the browser's behalf. */
-export const PREVIEW_PROBE_PATH = '/__preview/probe';
 
 /**
  * A browser cannot open TCP sockets, so each "connection" is one request to the preview

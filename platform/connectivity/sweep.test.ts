@@ -1,4 +1,4 @@
-import { nodeSocketFactory } from '../../test/connectivity/nodeSockets';
+import { nodeSocketFactory } from '../../preview/nodeSockets';
 import { runSweep } from './sweep';
 import { countingSockets } from '../../test/connectivity/countingSockets';
 import { countingTimers } from '../../test/connectivity/countingTimers';

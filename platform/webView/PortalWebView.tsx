@@ -25,6 +25,7 @@ export function PortalWebView(props: PortalWebViewProps) {
     onHttpError,
     onHistoryUpdate,
     shouldLoadInWebView,
+    onNewWindow,
     onRendererGone,
   } = props;
   const webView = useRef<WebView>(null);
@@ -58,7 +59,10 @@ export function PortalWebView(props: PortalWebViewProps) {
       originWhitelist={EVERY_ORIGIN}
       geolocationEnabled
       geolocationAllowedHost={portalHost}
-      onShouldStartLoadWithRequest={({ url }) => shouldLoadInWebView?.(url) ?? true}
+      onShouldStartLoadWithRequest={({ url, isTopFrame }) =>
+        // The patch reports isTopFrame; without it a request counts as a frame's.
+        shouldLoadInWebView?.(url, { isTopFrame: isTopFrame === true }) ?? true
+      }
       onNavigationStateChange={follow}
       onLoadProgress={({ nativeEvent }) => follow(nativeEvent)}
       // Android reports every history entry (new page, reload, step back, pushState) here.
@@ -67,11 +71,11 @@ export function PortalWebView(props: PortalWebViewProps) {
         onHistoryUpdate(nativeEvent.url || null, undefined);
       }}
       onLoadEnd={({ nativeEvent }) => follow(nativeEvent)}
-      // A page opening a window (target="_blank", window.open): the link is followed here,
-      // under the same rules, instead of in an unseen window that hands it to the system.
+      // A page opening a window (target="_blank", window.open): the app decides; what it
+      // lets through is followed here, in place of an unseen window.
       onOpenWindow={({ nativeEvent }) => {
         const url = nativeEvent.targetUrl;
-        if (!(shouldLoadInWebView?.(url) ?? true)) return;
+        if (!(onNewWindow?.(url) ?? false)) return;
         webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
       }}
       onRenderProcessGone={({ nativeEvent }) => {
@@ -79,13 +83,17 @@ export function PortalWebView(props: PortalWebViewProps) {
         setRendererGone(true);
         onRendererGone?.(nativeEvent.didCrash);
       }}
-      onError={({ nativeEvent }) =>
+      onError={(event) => {
+        // The library would otherwise cover the page with its own "Error loading page" view
+        // until a later page finishes; the web view's own error page is what shows.
+        event.preventDefault();
+        const { nativeEvent } = event;
         onLoadError({
           url: nativeEvent.url,
           code: nativeEvent.code,
           description: nativeEvent.description,
-        })
-      }
+        });
+      }}
       onHttpError={({ nativeEvent }) =>
         onHttpError({
           url: nativeEvent.url,

@@ -1,19 +1,32 @@
 import { isBackKey, triggerBackAction } from '../backButton.web';
+import { FrameHistory } from './frameHistory';
 import type { FramedPortalAddresses } from './framedPortalAddresses';
 import type { PortalWebViewProps, WebViewController } from './types';
 
 type Callbacks = Pick<
   PortalWebViewProps,
-  'onLoadError' | 'onHttpError' | 'onHistoryUpdate' | 'onGeolocationPrompt' | 'shouldLoadInWebView'
+  | 'onLoadError'
+  | 'onHttpError'
+  | 'onHistoryUpdate'
+  | 'onGeolocationPrompt'
+  | 'shouldLoadInWebView'
+  | 'onNewWindow'
 >;
 
 const WEB_SCHEME = /^https?:/i;
 const PERMISSION_DENIED = 1;
 
+/** A frame's window with its own realm's classes, which its history and events must be of. */
+type FrameWindow = Window & {
+  History: typeof History;
+  PopStateEvent: typeof PopStateEvent;
+  HashChangeEvent: typeof HashChangeEvent;
+};
+
 /** The frame's window, when its page is of the app's origin; null for an error or foreign page. */
-function readableWindow(frame: HTMLIFrameElement): Window | null {
+function readableWindow(frame: HTMLIFrameElement): FrameWindow | null {
   try {
-    const win = frame.contentWindow;
+    const win = frame.contentWindow as FrameWindow | null;
     // Reading the address throws for a page of another origin (Chromium's error page is one).
     return win && win.location.href && frame.contentDocument ? win : null;
   } catch {
@@ -28,8 +41,17 @@ function responseStatus(win: Window): number | undefined {
   return status && status > 0 ? status : undefined;
 }
 
-interface NavigationLike {
-  canGoBack: boolean;
+/** The Navigation API, where the browser has it (Chromium does). */
+function navigationOf(win: Window): Navigation | undefined {
+  return 'navigation' in win ? (win.navigation as Navigation | undefined) : undefined;
+}
+
+/** Whether a load the app did not start made a new entry (a form sent by POST does). */
+function loadMadeNewEntry(win: Window): boolean {
+  const activation = navigationOf(win)?.activation?.navigationType;
+  if (activation) return activation === 'push';
+  const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return entry?.type !== 'reload';
 }
 
 /**
@@ -37,39 +59,103 @@ interface NavigationLike {
  * in-page history change, HTTP error statuses, pages that cannot be read (load errors), links
  * to other apps (tel: and the like, which a browser frame cannot follow), geolocation requests
  * and the Escape key. Returns the controller and a function that stops watching.
+ *
+ * The frame keeps its history to the app: every navigation replaces the frame's entry in the
+ * tab's history and is recorded in a `FrameHistory` instead, so the browser's back button never
+ * steps the frame by itself and always reaches the app's back handling, and the app's
+ * can-go-back and go-back read and move that history as the phone's web view does its own.
  */
 export function watchFrame(
   frame: HTMLIFrameElement,
   addresses: FramedPortalAddresses,
   callbacks: () => Callbacks,
 ): { controller: WebViewController; stop(): void } {
-  // Earlier pages of the frame, for browsers without the Navigation API; a step back is
-  // followed by the load (or popstate) of the page it returns to, which must not count again.
-  let pagesBehind = -1;
-  let returning = false;
+  const history = new FrameHistory();
   const retained = new Map<string, boolean>();
+  // The address of a navigation the app turned into a replacement, until its page is on show.
+  let pendingNewEntry: string | undefined;
+  // A step back that needs the earlier page loaded again.
+  let returning = false;
+  // Set while a step back within one page plays its events, so they are not recorded again.
+  let restoring = false;
 
   const report = (win: Window) =>
     callbacks().onHistoryUpdate(addresses.fromFrame(win.location.href), undefined);
 
-  const watchWindow = (win: Window) => {
-    const { history } = win;
-    for (const method of ['pushState', 'replaceState'] as const) {
-      const original = history[method].bind(history);
-      history[method] = (...args: Parameters<History['pushState']>) => {
-        original(...args);
-        if (method === 'pushState') pagesBehind += 1;
-        report(win);
-      };
+  /** Follows an address the way the phone's web view would, but without a tab history entry. */
+  const navigateInPlace = (win: Window, url: string) => {
+    if (url !== win.location.href) pendingNewEntry = url;
+    win.location.replace(url);
+  };
+
+  const stepBack = (steps: number) => {
+    const step = history.stepBack(steps);
+    if (!step) return;
+    const win = readableWindow(frame);
+    if (step.sameDocument && win) {
+      const { url, state } = step.entry;
+      const oldURL = win.location.href;
+      restoring = true;
+      try {
+        win.History.prototype.replaceState.call(win.history, state, '', url);
+        win.dispatchEvent(new win.PopStateEvent('popstate', { state }));
+        if (new URL(oldURL).hash !== new URL(url).hash) {
+          win.dispatchEvent(new win.HashChangeEvent('hashchange', { oldURL, newURL: url }));
+        }
+      } finally {
+        restoring = false;
+      }
+      report(win);
+      return;
     }
-    win.addEventListener('popstate', () => {
-      returning = false;
+    returning = true;
+    pendingNewEntry = undefined;
+    // Allowed on a page of any origin, so the frame also leaves an error page this way.
+    frame.contentWindow?.location.replace(step.entry.url);
+  };
+
+  const watchWindow = (win: FrameWindow) => {
+    const pageHistory = win.history;
+    const replaceEntry = (state: unknown, url?: string | URL | null) =>
+      win.History.prototype.replaceState.call(pageHistory, state, '', url);
+    // The page's own history changes become replacements too, recorded as the entries they are.
+    pageHistory.pushState = (state: unknown, _unused: string, url?: string | URL | null) => {
+      replaceEntry(state, url);
+      history.sameDocumentChange(win.location.href, state, true);
+      report(win);
+    };
+    pageHistory.replaceState = (state: unknown, _unused: string, url?: string | URL | null) => {
+      replaceEntry(state, url);
+      history.sameDocumentChange(win.location.href, state, false);
+      report(win);
+    };
+    // The page's own steps through history move the app's record of it, as in the web view.
+    pageHistory.back = () => stepBack(1);
+    pageHistory.go = (delta = 0) => {
+      if (delta < 0) stepBack(-delta);
+      else if (delta === 0) win.location.reload();
+    };
+    pageHistory.forward = () => undefined;
+
+    win.addEventListener('hashchange', () => {
+      if (restoring) return;
+      const asNewEntry = pendingNewEntry !== undefined;
+      pendingNewEntry = undefined;
+      history.sameDocumentChange(win.location.href, pageHistory.state, asNewEntry);
       report(win);
     });
     win.addEventListener('keydown', (event) => {
       if (isBackKey(event)) triggerBackAction();
     });
-    win.document.addEventListener('click', (event) => followLink(win, event), true);
+    // After the page's own handlers: a link the page handles itself is no navigation.
+    win.addEventListener('click', (event) => followLink(win, event));
+    // Navigations of the page's own scripts (`location.assign`, a form sent by GET).
+    navigationOf(win)?.addEventListener('navigate', (event: NavigateEvent) => {
+      if (event.navigationType !== 'push' || !event.cancelable) return;
+      if (event.formData || event.downloadRequest !== null) return;
+      event.preventDefault();
+      navigateInPlace(win, event.destination.url);
+    });
     watchGeolocation(win);
   };
 
@@ -77,26 +163,24 @@ export function watchFrame(
   // navigations go unasked.
   const followLink = (win: Window, event: MouseEvent) => {
     const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-    if (!link || event.defaultPrevented) return;
+    if (!link || event.defaultPrevented || link.hasAttribute('download')) return;
     const url = addresses.fromFrame(link.href);
-    const { shouldLoadInWebView } = callbacks();
-    const isWebAddress = WEB_SCHEME.test(link.href);
-    if (shouldLoadInWebView && !shouldLoadInWebView(url)) {
-      event.preventDefault();
+    const { shouldLoadInWebView, onNewWindow } = callbacks();
+    event.preventDefault();
+    if (link.target === '_blank' && onNewWindow) {
+      // As on the phone: the app decides; only what it lets through is followed in place.
+      if (onNewWindow(url)) navigateInPlace(win, link.href);
       return;
     }
-    if (!isWebAddress) {
+    if (shouldLoadInWebView && !shouldLoadInWebView(url)) return;
+    if (!WEB_SCHEME.test(link.href)) {
       // A frame cannot follow tel: and the like; with no one to ask, the app hears of the
       // address as a history entry, as the phone's web view reports it.
-      event.preventDefault();
       if (!shouldLoadInWebView) callbacks().onHistoryUpdate(url, undefined);
       return;
     }
-    if (link.target === '_blank') {
-      // The phone's web view follows a new-window link in place; so does the frame.
-      event.preventDefault();
-      win.location.assign(link.href);
-    }
+    // A new-window link too: the phone's web view follows it in place.
+    navigateInPlace(win, link.href);
   };
 
   const watchGeolocation = (win: Window) => {
@@ -130,10 +214,29 @@ export function watchFrame(
     };
   };
 
+  const recordLoad = (win: FrameWindow | null) => {
+    if (returning) {
+      returning = false;
+      history.documentRestored();
+      const state = history.current?.state;
+      if (win && state !== null && state !== undefined) {
+        win.History.prototype.replaceState.call(win.history, state, '');
+      }
+    } else if (win) {
+      const asNewEntry = pendingNewEntry !== undefined || loadMadeNewEntry(win);
+      history.documentLoaded(win.location.href, asNewEntry);
+    } else if (pendingNewEntry !== undefined) {
+      // An unreadable page still takes its place in the history, as a failed load does.
+      history.documentLoaded(pendingNewEntry, true);
+    }
+    pendingNewEntry = undefined;
+  };
+
   const onLoad = () => {
     const win = readableWindow(frame);
     // The empty page a frame holds before its first address is no page of the portal.
     if (win?.location.href === 'about:blank') return;
+    recordLoad(win);
     if (!win) {
       callbacks().onLoadError({
         code: -1,
@@ -141,8 +244,6 @@ export function watchFrame(
       });
       return;
     }
-    if (returning) returning = false;
-    else pagesBehind += 1;
     watchWindow(win);
     const status = responseStatus(win);
     if (status !== undefined && status >= 400) {
@@ -157,21 +258,8 @@ export function watchFrame(
   frame.addEventListener('load', onLoad);
 
   const controller: WebViewController = {
-    async canGoBack() {
-      const win = readableWindow(frame);
-      const navigation = (win as { navigation?: NavigationLike } | null)?.navigation;
-      if (navigation) return navigation.canGoBack;
-      return pagesBehind > 0;
-    },
-    goBack() {
-      const win = readableWindow(frame);
-      if (!win) return;
-      if (pagesBehind > 0) {
-        pagesBehind -= 1;
-        returning = true;
-      }
-      win.history.back();
-    },
+    canGoBack: () => Promise.resolve(history.canGoBack),
+    goBack: () => stepBack(1),
   };
 
   return { controller, stop: () => frame.removeEventListener('load', onLoad) };

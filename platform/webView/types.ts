@@ -26,6 +26,11 @@ export interface GeolocationGrant {
   retain: boolean;
 }
 
+export interface LoadRequest {
+  /** False for a navigation inside a frame of the page. */
+  isTopFrame: boolean;
+}
+
 export interface PortalWebViewProps {
   /** Loaded once, when the web view is created; later values are ignored. */
   startUrl: string;
@@ -41,9 +46,16 @@ export interface PortalWebViewProps {
   /**
    * Asked, synchronously, before the web view follows a link or a page's own navigation
    * (not its start address). False keeps the web view where it is; the app has then taken
-   * the address elsewhere (the dialer, another app). Absent: everything loads.
+   * the address elsewhere (the dialer, another app) or refused it. Absent: everything loads.
+   * `request` says whether the top page or a frame navigates; absent: the top page.
    */
-  shouldLoadInWebView?(url: string): boolean;
+  shouldLoadInWebView?(url: string, request?: LoadRequest): boolean;
+  /**
+   * Asked when a page opens a new window (target="_blank", window.open) for `url`. True:
+   * the web view follows the address in place. False: the app has dealt with it (another
+   * view, another app, refused). Absent: no new window is followed.
+   */
+  onNewWindow?(url: string): boolean;
   /**
    * The page's renderer process has gone (crashed, or killed by the system to free memory).
    * The web view is dead from then on and shows nothing; it must be replaced.

@@ -1,7 +1,8 @@
-// Node-only: for tests and scripts. The app bundle must not import this file.
+// Node's sockets behind the probes' socket type: for the preview server, tests and scripts.
+// Node-only; the app bundle never imports it.
 import { createConnection } from 'node:net';
 
-import type { ProbeSocketFactory } from '../../platform/connectivity/probeSocket';
+import type { ProbeSocketFactory } from '../platform/connectivity/probeSocket';
 
 export const nodeSocketFactory: ProbeSocketFactory = {
   // Node has no connect timeout of its own (its `timeout` is an idle timeout); the probe's

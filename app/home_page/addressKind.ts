@@ -1,0 +1,90 @@
+import { schemeOf } from './addressText';
+
+/**
+ * What an address is, by its scheme. This one reading serves the link interception and the
+ * history handler alike, so the two can never disagree about an address.
+ */
+export type SchemeKind =
+  /** http, https, or no scheme (relative to the page): a page for the web view. */
+  | 'page'
+  /** about, data, blob, javascript: content the web view makes itself; never leaves the app. */
+  | 'inPage'
+  /** file, content: the phone's own files; never loaded, never handed out. */
+  | 'local'
+  /** tel: the dialer. */
+  | 'telephone'
+  /** intent: Android's form of an app's address, with a fallback. */
+  | 'intent'
+  /** mailto, sms, smsto, geo, market: the phone's common apps. */
+  | 'commonApp'
+  /** Any other scheme: some app's own (a portal may link to its companion app). */
+  | 'ownApp';
+
+/**
+ * Schemes the web view shows itself, whatever the app would answer. The web view's Android
+ * patch (patches/react-native-webview+*.patch, isWebViewAddress) mirrors this list.
+ */
+const WEB_VIEW_SCHEMES = ['http', 'https', 'about', 'data', 'blob', 'javascript'];
+
+const KIND_OF_SCHEME = new Map<string, SchemeKind>([
+  ['', 'page'],
+  ['http', 'page'],
+  ['https', 'page'],
+  ['about', 'inPage'],
+  ['data', 'inPage'],
+  ['blob', 'inPage'],
+  ['javascript', 'inPage'],
+  ['file', 'local'],
+  ['content', 'local'],
+  ['tel', 'telephone'],
+  ['intent', 'intent'],
+  ['mailto', 'commonApp'],
+  ['sms', 'commonApp'],
+  ['smsto', 'commonApp'],
+  ['geo', 'commonApp'],
+  ['market', 'commonApp'],
+]);
+
+interface TelephoneLink {
+  /** The address split at every "tel:", empty pieces included (at least two). */
+  pieces: string[];
+  /** The text between the first "tel:" and the next one or the end. */
+  number: string;
+}
+
+export interface AddressKind {
+  /** The scheme in lower case; '' for an address without one. */
+  scheme: string;
+  kind: SchemeKind;
+  /** The telephone link the address carries, or null. Always set for kind 'telephone'. */
+  telephone: TelephoneLink | null;
+}
+
+const TELEPHONE_MARKER = 'tel:';
+
+export function classifyAddress(address: string): AddressKind {
+  const written = schemeOf(address);
+  const scheme = written.toLowerCase();
+  // A scheme means the same in any case: "TEL:" is read as "tel:". Elsewhere in the address
+  // the marker is looked for as written.
+  const text = scheme === 'tel' ? TELEPHONE_MARKER + address.slice(written.length + 1) : address;
+  return {
+    scheme,
+    kind: KIND_OF_SCHEME.get(scheme) ?? 'ownApp',
+    telephone: text.includes(TELEPHONE_MARKER) ? telephoneLink(text) : null,
+  };
+}
+
+function telephoneLink(text: string): TelephoneLink {
+  const pieces = text.split(TELEPHONE_MARKER);
+  return { pieces, number: pieces[1] ?? '' };
+}
+
+/**
+ * Whether the web view shows the address itself. When the app's answer to "may the web view
+ * load this?" comes too late, the web view loads only these and refuses every other scheme.
+ */
+export function isWebViewAddress(address: string): boolean {
+  const scheme = schemeOf(address).toLowerCase();
+  return scheme === '' || WEB_VIEW_SCHEMES.includes(scheme);
+}

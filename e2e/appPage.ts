@@ -1,0 +1,76 @@
+// What the end-to-end tests look for on the app's page, and how they open it.
+import type { Browser, Page } from 'playwright-core';
+
+import type { PreviewServer } from '../preview/server';
+import { localProbeTarget, openApp, type AppSession, type LocalProbeTarget } from './harness';
+
+export const SPLASH_DELAY_MS = 3000;
+export const RECHECK_PERIOD_MS = 5000;
+export const PORTAL = 'https://portal.quelto.example/';
+export const EXIT_QUESTION = 'Are you sure you want to exit?';
+
+export const offlineMessage = (page: Page) => page.getByText('Check your', { exact: false });
+export const logo = (page: Page) => page.locator('[role="img"][aria-label="Quelto"]');
+export const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
+export const portalFrame = (page: Page) => page.frameLocator('iframe');
+export const portalHeading = (page: Page) => portalFrame(page).locator('h1');
+export const exitQuestion = (page: Page) => page.getByText(EXIT_QUESTION);
+
+/** Sessions and probe targets opened by a test file, closed together in its `after`. */
+export class AppSessions {
+  private readonly sessions: AppSession[] = [];
+  private readonly targets: LocalProbeTarget[] = [];
+  private readonly servers: PreviewServer[] = [];
+
+  constructor(private readonly browser: () => Browser) {}
+
+  /** The app on a preview of its own, whose one probe target answers when `online`. */
+  async start(options: {
+    online: boolean;
+    deviceScaleFactor?: number;
+    geolocation?: { latitude: number; longitude: number };
+    initScript?: () => void;
+  }) {
+    const target = await this.target();
+    if (options.online) await target.open();
+    const session = this.keep(
+      await openApp(this.browser(), {
+        probeTargets: target.hostPort,
+        deviceScaleFactor: options.deviceScaleFactor,
+        geolocation: options.geolocation,
+        initScript: options.initScript,
+      }),
+    );
+    return { session, target, page: session.page };
+  }
+
+  /** Online, and past the splash: the portal's first page is on show. */
+  async openPortalOnline(geolocation?: { latitude: number; longitude: number }) {
+    const started = await this.start({ online: true, geolocation });
+    await portalHeading(started.page).filter({ hasText: 'Quelto portal' }).waitFor();
+    return started;
+  }
+
+  async target(): Promise<LocalProbeTarget> {
+    const target = await localProbeTarget();
+    this.targets.push(target);
+    return target;
+  }
+
+  keep(session: AppSession): AppSession {
+    this.sessions.push(session);
+    return session;
+  }
+
+  /** A preview server no session owns. */
+  keepServer(server: PreviewServer): PreviewServer {
+    this.servers.push(server);
+    return server;
+  }
+
+  async closeAll(): Promise<void> {
+    for (const session of this.sessions.splice(0)) await session.close();
+    for (const server of this.servers.splice(0)) await server.close();
+    for (const target of this.targets.splice(0)) await target.close();
+  }
+}

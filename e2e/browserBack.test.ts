@@ -1,0 +1,153 @@
+// The browser's back button is the phone's: every press reaches the app's back handling, in
+// every state, and the portal frame's history stays the app's to read and move.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { AppSessions, PORTAL, exitQuestion, portalFrame, portalHeading, tryAgain } from './appPage';
+import { ensureWebExport, launchChromium, type AppSession } from './harness';
+
+/** How often the root watch re-checks the connection while the portal shows. */
+const STATUS_CHECK_INTERVAL_MS = 10_000;
+
+const NO_EARLIER_PAGE = ['tarvn 123333333333', 'tarvn 1233333333334444444444444'];
+const stepBackLines = (url: string) => [
+  'on will go back',
+  'tarvn !!!!!!!url not empty',
+  `Final Url : ${url}`,
+  'Nothing to show ********************',
+];
+const homePageLines = (url: string) => [
+  'on will go back',
+  'tarvn !!!!!!!url not empty',
+  `Final Url : ${url}`,
+  'tarvn 123333333333',
+  'Can go back from home screen to exit app !!!!!!!!!!!!!!!!!!',
+];
+
+let browser: Browser;
+const sessions = new AppSessions(() => browser);
+
+before(async () => {
+  await ensureWebExport();
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await sessions.closeAll();
+  await browser?.close();
+});
+
+async function openPage(page: Page, link: string, heading: string) {
+  await portalFrame(page).getByRole('link', { name: link }).click();
+  await portalHeading(page).filter({ hasText: heading }).waitFor();
+}
+
+/** One press of the browser's back button; answers the lines the app printed for it. */
+async function browserBack(session: AppSession, lastLine: string): Promise<string[]> {
+  const from = session.lines.length;
+  await session.page.goBack();
+  const last = await session.waitForLine(lastLine, { fromIndex: from });
+  return session.lines.slice(from, last + 1);
+}
+
+void describe("the browser's back button", () => {
+  void it('on the first page asks before leaving, and after "No" still steps back through later pages', async () => {
+    const { session, page } = await sessions.openPortalOnline();
+    assert.deepEqual(await browserBack(session, NO_EARLIER_PAGE[1]!), NO_EARLIER_PAGE);
+    await exitQuestion(page).waitFor();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await exitQuestion(page).waitFor({ state: 'detached' });
+
+    await openPage(page, 'Contact', 'Contact');
+    await session.waitForLine(`Complete url : ${PORTAL}contact/`);
+    const lines = await browserBack(session, 'Nothing to show ********************');
+    assert.deepEqual(lines.slice(-4), stepBackLines(`${PORTAL}contact/`));
+    await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor();
+    assert.equal(await exitQuestion(page).count(), 0);
+
+    // Back on the first page: nothing earlier again.
+    assert.deepEqual(await browserBack(session, NO_EARLIER_PAGE[1]!), NO_EARLIER_PAGE);
+    await exitQuestion(page).waitFor();
+  });
+
+  void it('on the dashboard with earlier pages asks before leaving and keeps the dashboard', async () => {
+    const { session, page } = await sessions.openPortalOnline();
+    await openPage(page, 'Dashboard', 'Dashboard');
+    await session.waitForLine(`Complete url : ${PORTAL}dashboard/`);
+
+    const lines = await browserBack(session, homePageLines('')[4]!);
+    assert.deepEqual(lines.slice(-5), homePageLines(`${PORTAL}dashboard/`));
+    await exitQuestion(page).waitFor();
+    assert.equal(await portalHeading(page).textContent(), 'Dashboard');
+  });
+
+  void it("steps back over the page's own history change without reloading it", async () => {
+    const { session, page } = await sessions.openPortalOnline();
+    await openPage(page, 'Dashboard', 'Dashboard');
+    await portalFrame(page).getByRole('button', { name: 'Show messages' }).click();
+    await session.waitForLine(`Complete url : ${PORTAL}dashboard/?tab=messages`);
+    // Marks the document: a reload would lose it.
+    await page.frames()[1]!.evaluate(() => ((window as { marked?: boolean }).marked = true));
+
+    const lines = await browserBack(session, 'Nothing to show ********************');
+    assert.deepEqual(lines.slice(-4), stepBackLines(`${PORTAL}dashboard/?tab=messages`));
+    await session.waitForLine(`Complete url : ${PORTAL}dashboard/`, {
+      fromIndex: session.lines.length - 1,
+    });
+    assert.equal(
+      await page.frames()[1]!.evaluate(() => (window as { marked?: boolean }).marked),
+      true,
+    );
+
+    // Now on the dashboard itself, with the root page behind it.
+    const second = await browserBack(session, homePageLines('')[4]!);
+    assert.deepEqual(second.slice(-5), homePageLines(`${PORTAL}dashboard/`));
+  });
+
+  void it('with the exit dialog open closes it, as "No" does; the next press asks again', async () => {
+    const { session, page } = await sessions.openPortalOnline();
+    await openPage(page, 'Dashboard', 'Dashboard');
+    await browserBack(session, homePageLines('')[4]!);
+    await exitQuestion(page).waitFor();
+
+    const from = session.lines.length;
+    await page.goBack();
+    await exitQuestion(page).waitFor({ state: 'detached' });
+    assert.equal(await portalHeading(page).textContent(), 'Dashboard');
+    assert.deepEqual(
+      session.lines
+        .slice(from)
+        .filter((line) => line.startsWith('tarvn') || line === 'on will go back'),
+      [],
+      'the dialog took the press; the portal heard nothing of it',
+    );
+
+    const again = await browserBack(session, homePageLines('')[4]!);
+    assert.deepEqual(again.slice(-5), homePageLines(`${PORTAL}dashboard/`));
+    await exitQuestion(page).waitFor();
+  });
+
+  void it('with the offline screen over the portal removes it, and the portal is as it was', async () => {
+    const { session, target, page } = await sessions.openPortalOnline();
+    await openPage(page, 'Contact', 'Contact');
+    await target.close();
+    // The root watch notices and puts the offline screen over the portal.
+    await tryAgain(page).waitFor({ timeout: STATUS_CHECK_INTERVAL_MS + 5000 });
+    await target.open();
+
+    const from = session.lines.length;
+    await page.goBack();
+    await tryAgain(page).waitFor({ state: 'detached' });
+    assert.equal(await portalHeading(page).textContent(), 'Contact');
+    assert.ok(
+      !session.lines.slice(from).includes('on will go back'),
+      'the offline screen took the press',
+    );
+    // The portal's history is untouched: the next press steps it back to its first page.
+    const lines = await browserBack(session, 'Nothing to show ********************');
+    assert.deepEqual(lines.slice(-4), stepBackLines(`${PORTAL}contact/`));
+    await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor();
+  });
+});
