@@ -7,7 +7,8 @@ import { finishReplacement, listenWhenSettled } from './screenSettled';
 
 /**
  * Once this screen has settled on top, the screen it replaced (if any) leaves the navigator.
- * Every page screen does this, so a replaced screen is disposed after its successor's entry.
+ * The pages opened as replacements (portal and offline screens) do this, so a replaced screen
+ * is disposed after its successor's entry, not at the moment of the replacement.
  */
 export function useFinishReplacement(): void {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
