@@ -14,8 +14,7 @@ const NATIVE_PACKAGES = [
   '@react-native-async-storage/async-storage',
   'expo-*',
   '@expo-google-fonts/*',
-  '@expo/vector-icons',
-  '@expo/vector-icons/*',
+  '@react-native-community/netinfo',
 ];
 
 // Node's own modules and the test helpers have no place in code that runs on the phone.

@@ -1,9 +1,10 @@
 import { useFonts } from 'expo-font';
-import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
 import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
 
-/** Font family names the app can ask for once they are loaded. */
-const DM_SANS_REGULAR = 'DMSans_400Regular';
+/**
+ * The DM Sans face the offline screen's texts use, once loaded. Only faces a screen uses are
+ * imported: each import puts a font file of about 56 KB into the app.
+ */
 export const DM_SANS_MEDIUM = 'DMSans_500Medium';
 
 /**
@@ -11,10 +12,7 @@ export const DM_SANS_MEDIUM = 'DMSans_500Medium';
  * fails, the texts fall back to the default typeface.
  */
 export function useDmSans(): boolean {
-  const [loaded] = useFonts({
-    [DM_SANS_REGULAR]: DMSans_400Regular,
-    [DM_SANS_MEDIUM]: DMSans_500Medium,
-  });
+  const [loaded] = useFonts({ [DM_SANS_MEDIUM]: DMSans_500Medium });
   return loaded;
 }
 

@@ -1,5 +1,9 @@
 // Measures the reachability checker against loopback targets only: `npm run bench`.
+// The app's place (front or behind) and the system's network news are fakes driven here.
 import { createConnectivityChecker } from '../platform/connectivity/connectivityChecker';
+import { PROBE_CONNECT_TIMEOUT_MS } from '../platform/connectivity/probeTargets';
+import { YES_REUSE_MS } from '../platform/connectivity/recentYes';
+import { FakeAppActivity, FakeNetworkChanges } from '../test/connectivity/fakeSignals';
 import { nodeSocketFactory } from '../preview/nodeSockets';
 import { startProbe } from '../platform/connectivity/probe';
 import type { ProbeSocketFactory } from '../platform/connectivity/probeSocket';
@@ -16,7 +20,7 @@ import {
 } from '../test/connectivity/loopbackServers';
 import { startSilentTarget } from '../test/connectivity/silentTarget';
 import { systemTimers } from '../platform/connectivity/timers';
-import type { ProbeTarget } from '../platform/connectivity/types';
+import { ConnectionStatus, type ProbeTarget } from '../platform/connectivity/types';
 
 const PROBE_TIMEOUT_MS = 3_000;
 const LATENCY_ROUNDS = 7;
@@ -29,6 +33,7 @@ const REAL_INTERVAL_MS = 10_000;
 const REAL_WATCH_MS = 21_000;
 const BURST_CALLS = 10;
 const BURST_SPAN_MS = 100;
+const BACKGROUND_WATCH_MS = 3_000;
 const MS_PER_MINUTE = 60_000;
 const SETTLE_MS = 50;
 
@@ -137,7 +142,15 @@ async function sweepVersusFastestWithSynRetry(refusedPort: number) {
   }
 }
 
-async function attemptsPerMinute(targets: ProbeTarget[], intervalMs: number, watchMs: number) {
+const checkStartsOf = (startTimes: number[], perCheck: number) =>
+  startTimes.filter((_, index) => index % perCheck === 0);
+
+async function attemptsPerMinute(
+  targets: ProbeTarget[],
+  intervalMs: number,
+  watchMs: number,
+  activity = new FakeAppActivity(),
+) {
   const sockets = countingSockets(nodeSocketFactory);
   const startTimes: number[] = [];
   const factory: ProbeSocketFactory = {
@@ -150,16 +163,28 @@ async function attemptsPerMinute(targets: ProbeTarget[], intervalMs: number, wat
     sockets: factory,
     targets,
     checkIntervalMs: intervalMs,
+    // A yes is reused for a second; at a scaled interval shorter than that it would hide the
+    // checks being counted, so the scaled run reuses nothing.
+    yesReuseMs: intervalMs < YES_REUSE_MS ? 0 : YES_REUSE_MS,
+    signals: { activity, networkChanges: new FakeNetworkChanges() },
   });
   await sleep(SETTLE_MS);
   startTimes.length = 0;
   const subscription = checker.statusChanges.listen(() => undefined);
   await sleep(watchMs);
   subscription.cancel();
+  if (checkStartsOf(startTimes, targets.length).length < 2) {
+    return {
+      checks: startTimes.length / targets.length,
+      attempts: startTimes.length,
+      measured: 0,
+      cycleMs: NaN,
+    };
+  }
 
   const perCheck = targets.length;
   const checks = startTimes.length / perCheck;
-  const checkStarts = startTimes.filter((_, index) => index % perCheck === 0);
+  const checkStarts = checkStartsOf(startTimes, perCheck);
   const spanMs = checkStarts[checkStarts.length - 1] - checkStarts[0];
   const measured = ((checks - 1) * perCheck * MS_PER_MINUTE) / spanMs;
   return { checks, attempts: startTimes.length, measured, cycleMs: spanMs / (checks - 1) };
@@ -181,6 +206,84 @@ async function watchingRates(targets: ProbeTarget[]) {
     value: `${fmt(real.measured)}  (${real.attempts} attempts in ${real.checks} checks, cycle ${fmt(real.cycleMs)} ms)`,
     aim: 'same',
   });
+  // The root watch subscribed while the app is behind other apps, at the scaled interval.
+  const behind = new FakeAppActivity(false);
+  const background = await attemptsPerMinute(
+    targets,
+    SCALED_INTERVAL_MS,
+    BACKGROUND_WATCH_MS,
+    behind,
+  );
+  rows.push({
+    figure: `2c attempts/min watching with the app in the background, ${SCALED_INTERVAL_MS} ms interval for ${BACKGROUND_WATCH_MS / 1000} s`,
+    value: `${fmt(background.measured)}  (${background.attempts} attempts)`,
+    aim: '0',
+  });
+}
+
+/** Time from the system's news of a lost network to a `disconnected` status. */
+async function lostNetworkNotice(
+  targets: ProbeTarget[],
+  lostTo: { host: string; port: number; timeoutMs: number },
+) {
+  let lost = false;
+  // Loopback only: "losing the network" sends every later probe to a refused or silent target.
+  const sockets: ProbeSocketFactory = {
+    createConnection(options, onConnect) {
+      const where = lost
+        ? { host: lostTo.host, port: lostTo.port, connectTimeoutMs: lostTo.timeoutMs }
+        : options;
+      return nodeSocketFactory.createConnection(where, onConnect);
+    },
+  };
+  const networkChanges = new FakeNetworkChanges();
+  const checker = createConnectivityChecker({
+    sockets,
+    targets: targets.map((target) => ({ ...target, timeoutMs: lostTo.timeoutMs })),
+    signals: { activity: new FakeAppActivity(), networkChanges },
+  });
+  let reportedAt = 0;
+  const noticed = new Promise<number>((resolve) => {
+    const subscription = checker.statusChanges.listen((status) => {
+      if (status !== ConnectionStatus.disconnected) return;
+      subscription.cancel();
+      resolve(performance.now() - reportedAt);
+    });
+  });
+  // Connected first, then the network goes half-way through the 10 s interval.
+  await sleep(REAL_INTERVAL_MS / 2);
+  lost = true;
+  reportedAt = performance.now();
+  networkChanges.report();
+  return noticed;
+}
+
+async function lostNetworkRows(targets: ProbeTarget[], refusedPort: number) {
+  const refusedMs = await lostNetworkNotice(targets, {
+    host: LOOPBACK_V4,
+    port: refusedPort,
+    timeoutMs: PROBE_CONNECT_TIMEOUT_MS,
+  });
+  rows.push({
+    figure: '4a news of a lost network to disconnected, refused targets',
+    value: `${fmt(refusedMs)} ms`,
+    aim: '≤ one sweep',
+  });
+  const silent = await startSilentTarget();
+  try {
+    const silentMs = await lostNetworkNotice(targets, {
+      host: silent.host,
+      port: silent.port,
+      timeoutMs: PROBE_CONNECT_TIMEOUT_MS,
+    });
+    rows.push({
+      figure: '4b the same, silent targets (a sweep waits out the 10 s connect timeout)',
+      value: `${fmt(silentMs)} ms`,
+      aim: '≤ one sweep (10 s)',
+    });
+  } finally {
+    await silent.close();
+  }
 }
 
 async function burst(targets: ProbeTarget[], latencyMs: number, spanMs: number) {
@@ -188,9 +291,10 @@ async function burst(targets: ProbeTarget[], latencyMs: number, spanMs: number) 
   const sockets =
     latencyMs > 0 ? delayedConnects(counted.factory, () => latencyMs) : counted.factory;
   const checker = createConnectivityChecker({ sockets, targets });
-  // The checker's own first check must be over, so the burst cannot lean on it.
+  // The checker's own first check must be over and its yes too old to reuse, so the burst
+  // cannot lean on it.
   await checker.checkConnection();
-  await sleep(SETTLE_MS);
+  await sleep(YES_REUSE_MS + SETTLE_MS);
   const openedBefore = counted.opened.length;
   const answers: Promise<boolean>[] = [];
   const stepMs = spanMs / (BURST_CALLS - 1);
@@ -247,6 +351,7 @@ async function main() {
     }));
     await watchingRates(working);
     await burstSockets(working);
+    await lostNetworkRows(working, refusedPort);
   } finally {
     await Promise.all([...servers, ...(v6 ? [v6] : []), silent].map((server) => server.close()));
   }

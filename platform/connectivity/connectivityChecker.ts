@@ -1,7 +1,13 @@
 import { assertNumericTargets, DEFAULT_PROBE_TARGETS } from './probeTargets';
 import type { ProbeSocketFactory } from './probeSocket';
+import { reuseRecentYes, YES_REUSE_MS } from './recentYes';
 import { shareYoungSweep, SWEEP_SHARE_WINDOW_MS } from './sharedSweep';
-import { createStatusWatcher, STATUS_CHECK_INTERVAL_MS } from './statusWatcher';
+import {
+  createStatusWatcher,
+  NO_SIGNALS,
+  STATUS_CHECK_INTERVAL_MS,
+  type WatchSignals,
+} from './statusWatcher';
 import { runSweep } from './sweep';
 import { systemTimers, type Timers } from './timers';
 import type { ConnectivityChecker, ProbeTarget } from './types';
@@ -13,6 +19,9 @@ export interface ConnectivityCheckerOptions {
   timers?: Timers;
   checkIntervalMs?: number;
   sweepShareWindowMs?: number;
+  yesReuseMs?: number;
+  /** Whether the app is in front and when the network changes; by default always in front. */
+  signals?: Pick<WatchSignals, 'activity' | 'networkChanges'>;
 }
 
 /** Builds a checker and starts its first status check straight away. */
@@ -25,16 +34,28 @@ export function createConnectivityChecker(
     timers = systemTimers,
     checkIntervalMs = STATUS_CHECK_INTERVAL_MS,
     sweepShareWindowMs = SWEEP_SHARE_WINDOW_MS,
+    yesReuseMs = YES_REUSE_MS,
+    signals = NO_SIGNALS,
   } = options;
   assertNumericTargets(targets);
   const probeTargets = [...targets];
+  const now = () => timers.now();
 
-  const checkConnection = shareYoungSweep(
+  const sweep = shareYoungSweep(
     () => runSweep(probeTargets, sockets, timers),
-    () => timers.now(),
+    now,
     sweepShareWindowMs,
   );
-  const watcher = createStatusWatcher(checkConnection, timers, checkIntervalMs);
+  const answers = reuseRecentYes(sweep, now, yesReuseMs);
+  const checkConnection = () => answers.check();
+  const watcher = createStatusWatcher(checkConnection, timers, checkIntervalMs, {
+    ...signals,
+    // What was found on the old network says nothing about the new one.
+    onNetworkChange() {
+      sweep.forget();
+      answers.forget();
+    },
+  });
   // Warms up before the first listener arrives: one that comes soon shares this sweep.
   watcher.checkNow();
 

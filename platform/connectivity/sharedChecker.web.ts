@@ -1,3 +1,5 @@
+import { deviceAppActivity } from '../appActivity.web';
+import { deviceNetworkChanges } from '../networkChanges.web';
 import { readPreviewConfig } from '../previewConfig.web';
 import { createConnectivityChecker } from './connectivityChecker';
 import { deviceSocketFactory } from './deviceSockets.web';
@@ -8,11 +10,13 @@ let shared: ConnectivityChecker | undefined;
 /**
  * The process's one checker, on the web. Its probes go through the preview server, and the
  * preview may name local targets of its own (the device build always probes the public ones).
+ * The page's visibility and the browser's online/offline events stand in for the phone's news.
  */
 export function sharedConnectivityChecker(): ConnectivityChecker {
   const targets = readPreviewConfig()?.probeTargets;
   shared ??= createConnectivityChecker({
     sockets: deviceSocketFactory,
+    signals: { activity: deviceAppActivity, networkChanges: deviceNetworkChanges },
     ...(targets && targets.length > 0 ? { targets } : {}),
   });
   return shared;

@@ -9,6 +9,12 @@ interface SweepInFlight {
   answer: Promise<boolean>;
 }
 
+export interface SharedSweep {
+  (): Promise<boolean>;
+  /** The next call starts a sweep of its own; callers already waiting keep their answer. */
+  forget(): void;
+}
+
 /**
  * Wraps `sweep` so a call made while a sweep that began under `windowMs` ago is still
  * running gets that sweep's answer instead of starting another. Each call gets its own promise.
@@ -17,19 +23,24 @@ export function shareYoungSweep(
   sweep: () => Promise<boolean>,
   now: () => number,
   windowMs: number = SWEEP_SHARE_WINDOW_MS,
-): () => Promise<boolean> {
+): SharedSweep {
   let inFlight: SweepInFlight | undefined;
 
-  return () => {
+  const check = () => {
     const askedAtMs = now();
     if (!inFlight || askedAtMs - inFlight.startedAtMs >= windowMs) {
       const started: SweepInFlight = { startedAtMs: askedAtMs, answer: sweep() };
       inFlight = started;
-      const forget = () => {
+      const release = () => {
         if (inFlight === started) inFlight = undefined;
       };
-      void started.answer.then(forget, forget);
+      void started.answer.then(release, release);
     }
     return inFlight.answer.then((reachable) => reachable);
   };
+  return Object.assign(check, {
+    forget() {
+      inFlight = undefined;
+    },
+  });
 }
