@@ -4,6 +4,9 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Native packages are reached only through the adapters in platform/.
 const NATIVE_PACKAGES = [
+  'expo',
+  'react-native-safe-area-context',
+  'react-native-safe-area-context/*',
   'react-native-webview',
   'react-native-tcp-socket',
   'sp-react-native-in-app-updates',
@@ -13,6 +16,16 @@ const NATIVE_PACKAGES = [
   '@expo-google-fonts/*',
   '@react-native-community/netinfo',
 ];
+
+// Node's own modules and the test helpers have no place in code that runs on the phone.
+const NOT_IN_THE_APP = [
+  {
+    group: ['node:*'],
+    message: 'Node modules do not run on the phone; tests and tools live in test/.',
+  },
+  { group: ['**/test/*', '**/test/**'], message: 'Test helpers are for tests only.' },
+];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -39,6 +52,39 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**/*.ts', 'app/**/*.tsx', 'index.ts'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: NATIVE_PACKAGES,
+              message: 'Reach native facilities through an adapter in platform/.',
+            },
+            ...NOT_IN_THE_APP,
+          ],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'Linking',
+                'PermissionsAndroid',
+                'NativeModules',
+                'BackHandler',
+                'Platform',
+                'I18nManager',
+              ],
+              message: 'Reach native facilities through an adapter in platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests of app/ may use the test helpers, but still reach native packages only through platform/.
+    files: ['app/**/*.test.ts', 'app/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -49,19 +95,27 @@ module.exports = defineConfig([
               message: 'Reach native facilities through an adapter in platform/.',
             },
           ],
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Linking', 'PermissionsAndroid', 'NativeModules', 'BackHandler'],
-              message: 'Reach native facilities through an adapter in platform/.',
-            },
-          ],
         },
       ],
     },
   },
   {
     files: ['platform/**/*.ts', 'platform/**/*.tsx'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/app/*', '../app/*'], message: 'platform/ never imports app/.' },
+            ...NOT_IN_THE_APP,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['platform/**/*.test.ts', 'platform/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

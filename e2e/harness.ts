@@ -8,8 +8,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startPreviewServer, type PreviewServer } from '../preview/server';
 import { buildWebExport, PROJECT_ROOT, WEB_EXPORT_DIR } from '../preview/webExport';
 
-export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-export const SCREENSHOT_DIR = join(PROJECT_ROOT, 'artifacts', 'e2e-screenshots');
+const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const SCREENSHOT_DIR = join(PROJECT_ROOT, 'artifacts', 'e2e-screenshots');
 
 let built: Promise<void> | undefined;
 

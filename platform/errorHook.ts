@@ -3,7 +3,6 @@ export type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => void;
 
 interface ErrorUtilsShape {
   setGlobalHandler(handler: GlobalErrorHandler): void;
-  getGlobalHandler(): GlobalErrorHandler;
 }
 
 function errorUtils(): ErrorUtilsShape | undefined {
@@ -12,8 +11,4 @@ function errorUtils(): ErrorUtilsShape | undefined {
 
 export function replaceGlobalErrorHandler(handler: GlobalErrorHandler): void {
   errorUtils()?.setGlobalHandler(handler);
-}
-
-export function currentGlobalErrorHandler(): GlobalErrorHandler | undefined {
-  return errorUtils()?.getGlobalHandler();
 }

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 
-export type LocationPermissionStatus =
-  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+/** 'permanentlyDenied': refused, and the system will not ask again. */
+export type LocationPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface Position {
   latitude: number;
@@ -17,7 +17,7 @@ export interface LocationService {
   getCurrentPosition(): Promise<Position>;
 }
 
-export function toPermissionStatus(
+function toPermissionStatus(
   answer: Pick<Location.LocationPermissionResponse, 'status' | 'canAskAgain'> | null | undefined,
 ): LocationPermissionStatus {
   if (!answer) return 'denied';

@@ -6,7 +6,7 @@ import {
 import type { ProbeTarget } from '../platform/connectivity/types';
 
 /** Stands for the preview server's own address, which always answers while it runs. */
-export const SELF_TARGET = 'self';
+const SELF_TARGET = 'self';
 
 /**
  * Reads a comma-separated list of `address:port` (IPv6 in brackets: `[::1]:53`), or `self`.

@@ -17,7 +17,7 @@ import { parseProbeTargets } from './probeTargets';
 import { send } from './responses';
 import { CONTENT_TYPES, staticFiles } from './staticFiles';
 
-export const CONFIG_SCRIPT_PATH = '/__preview/config.js';
+const CONFIG_SCRIPT_PATH = '/__preview/config.js';
 /** Loopback only: the preview is for this machine's browser, not for the network around it. */
 export const DEFAULT_HOST = '127.0.0.1';
 const APP_NAME = 'Quelto';

@@ -6,10 +6,16 @@ cd "$(dirname "$0")/.."
 step() { printf '\n=== %s\n' "$*"; }
 
 step "Type check"
-npx tsc --noEmit
+npm run --silent typecheck
 
 step "Lint"
 npx eslint . --max-warnings 0
+
+step "Formatting"
+npx prettier --check . --log-level warn
+
+step "Unused files, exports and dependencies"
+npx knip
 
 step "Unit and screen tests"
 npx jest --ci

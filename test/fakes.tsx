@@ -30,7 +30,7 @@ export function deferred<T>(): Deferred<T> {
 }
 
 /** A checker whose sweeps answer what the test says, at once or when released. */
-export class FakeChecker implements ConnectivityChecker {
+class FakeChecker implements ConnectivityChecker {
   online = true;
   sweeps = 0;
   private pending: Deferred<boolean>[] = [];
@@ -73,7 +73,7 @@ export class FakeChecker implements ConnectivityChecker {
   }
 }
 
-export class FakeController implements WebViewController {
+class FakeController implements WebViewController {
   canGoBackAnswer: boolean | Promise<boolean> = false;
   goBackCalls = 0;
   canGoBack(): Promise<boolean> {
@@ -85,7 +85,7 @@ export class FakeController implements WebViewController {
 }
 
 /** Stands in for the native web view: records what it was given and hands out a controller. */
-export class FakeWebViews {
+class FakeWebViews {
   readonly controller = new FakeController();
   /** False: the native view is still being made, so no controller has been handed out. */
   reportsCreation = true;
@@ -169,7 +169,7 @@ export function createFakeServices(): FakeServices {
     canOpenAnswer: true,
     canOpenQueries: [],
     unopenable: new Set(),
-    updateInfo: { availability: 1 },
+    updateInfo: { availability: 'notAvailable' },
     updateQueries: 0,
     flexibleStarts: 0,
     flexibleOutcome: 'success',

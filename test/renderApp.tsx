@@ -41,3 +41,13 @@ export async function finishTransitions(): Promise<void> {
     for (const node of screens) node.props.onAppear({ nativeEvent: {} });
   });
 }
+
+/** Stands in for the native stack reporting that only the top screen's entry has finished. */
+export async function finishTopTransition(): Promise<void> {
+  const screens = screen.UNSAFE_root.findAll(
+    (node: { type: unknown; props: { onAppear?: unknown } }) =>
+      node.type === 'RNSScreen' && typeof node.props.onAppear === 'function',
+  );
+  const top = screens[screens.length - 1];
+  await act(async () => top?.props.onAppear({ nativeEvent: {} }));
+}

@@ -7,7 +7,7 @@ export interface PortalAddresses {
   login: string;
 }
 
-export function portalAddresses(subDomain: string, portalDomain: string): PortalAddresses {
+function portalAddresses(subDomain: string, portalDomain: string): PortalAddresses {
   const host = `${subDomain}.${portalDomain}`;
   return {
     host,

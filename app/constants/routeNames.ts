@@ -4,17 +4,17 @@ export const INTERNET_ERROR_ROUTE = '/internetError';
 /** The exit confirmation; a dialog, not a page. */
 export const EXIT_DIALOG_ROUTE = '/exitDialog';
 
-export const INITIAL_ROUTE = SPLASH_SCREEN_ROUTE;
-
 /** The name the offline screen gives the portal screens it opens. */
 export const HOME_PAGE_PUSHED_NAME = '/HomePage';
 
 /**
  * Every page is opened as a new instance. `pageName` is the name the page route was opened
- * with; pages built on the spot have none ('').
+ * with; pages built on the spot have none (''). A page that takes another's place names that
+ * route in `replacing`: it is removed once this page's entry transition has ended.
  */
-export interface PageParams {
+interface PageParams {
   pageName: string;
+  replacing?: string;
 }
 
 export type RootStackParamList = {

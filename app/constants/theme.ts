@@ -1,10 +1,8 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-export const PAGE_BACKGROUND = '#EFEFEF';
+const PAGE_BACKGROUND = '#EFEFEF';
 export const WHITE = '#FFFFFF';
 export const BLACK = '#000000';
-/** Colour of the app's entry in the system's app switcher. */
-export const RECENTS_RED = '#F44336';
 export const EXIT_YES_BLUE = '#0091EA';
 export const TRY_AGAIN_BLUE = '#2196F3';
 

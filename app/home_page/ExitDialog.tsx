@@ -7,8 +7,8 @@ import { BLACK, EXIT_YES_BLUE, WHITE } from '../constants/theme';
 import { useServices } from '../services/ServicesContext';
 
 export const EXIT_QUESTION = 'Are you sure you want to exit?';
-export const QUESTION_FONT_SIZE = 18;
-export const BUTTON_GAP = 15;
+const QUESTION_FONT_SIZE = 18;
+const BUTTON_GAP = 15;
 
 // The standard modal dialog's look: dimmed barrier, rounded white card, dark title text.
 const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';

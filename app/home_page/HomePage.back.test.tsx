@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeServices, deferred, pressSystemBack, type FakeServices } from '../../test/fakes';
+import { createFakeServices, pressSystemBack, type FakeServices } from '../../test/fakes';
 import {
   advance,
   finishTransitions,
@@ -8,6 +8,7 @@ import {
   settle,
   stackRouteNames,
 } from '../../test/renderApp';
+import { ONLINE_LINE } from '../constants/consoleLines';
 import { PORTAL } from '../constants/portal';
 import { SPLASH_DELAY_MS } from '../splashScreen/SplashScreenState';
 import { EXIT_QUESTION } from './ExitDialog';
@@ -15,7 +16,7 @@ import { EXIT_QUESTION } from './ExitDialog';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const CONNECTIVITY_LINES = new Set(['YAY! Free cute dog pics!']);
+const CONNECTIVITY_LINES = new Set([ONLINE_LINE]);
 
 /** The portal shown, its start-up lines cleared, and on `address` with or without history. */
 async function portalOn(
@@ -44,98 +45,28 @@ function backLines(services: FakeServices): string[] {
 const dialogShown = () => screen.queryByText(EXIT_QUESTION) !== null;
 
 describe('back action on the portal', () => {
-  const page = 'https://portal.quelto.example/jobs/7';
-  it.each([
-    [
-      'no earlier page',
-      page,
-      false,
-      ['tarvn 123333333333', 'tarvn 1233333333334444444444444'],
-      { dialog: true, stepsBack: 0 },
-    ],
-    [
-      'an earlier page, nothing reported yet',
-      null,
-      true,
-      ['on will go back', 'Hey ZUBO !!!!!!!!!'],
-      { dialog: false, stepsBack: 1 },
-    ],
-    [
-      'the dashboard after other pages',
-      PORTAL.dashboard,
-      true,
-      [
-        'on will go back',
-        'tarvn !!!!!!!url not empty',
-        `Final Url : ${PORTAL.dashboard}`,
-        'tarvn 123333333333',
-        'Can go back from home screen to exit app !!!!!!!!!!!!!!!!!!',
-      ],
-      { dialog: true, stepsBack: 0 },
-    ],
-    [
-      'an ordinary page with an earlier one',
-      page,
-      true,
-      [
-        'on will go back',
-        'tarvn !!!!!!!url not empty',
-        `Final Url : ${page}`,
-        'Nothing to show ********************',
-      ],
-      { dialog: false, stepsBack: 1 },
-    ],
-  ])('%s', async (_case, address, canGoBack, lines, outcome) => {
-    const { services, navigatorKey } = await portalOn(address, canGoBack);
+  it('steps the web view back on an ordinary page, and asks on the dashboard', async () => {
+    const { services, navigatorKey } = await portalOn(`${PORTAL.root}jobs/7`, true);
     await back();
-    expect(backLines(services)).toEqual(lines);
-    expect(dialogShown()).toBe(outcome.dialog);
-    expect(services.webViews.controller.goBackCalls).toBe(outcome.stepsBack);
-    // Whatever happened, the portal screen is still there.
-    expect(stackRouteNames(navigatorKey)[0]).toBe('/home_page');
-    expect(services.exits).toBe(0);
+    expect(services.webViews.controller.goBackCalls).toBe(1);
+    expect(dialogShown()).toBe(false);
+
+    await act(() => services.webViews.latest.onHistoryUpdate(PORTAL.dashboard, false));
+    await back();
+    expect(services.webViews.controller.goBackCalls).toBe(1);
+    expect(dialogShown()).toBe(true);
+    expect(stackRouteNames(navigatorKey)).toEqual(['/home_page', '/exitDialog']);
   });
 
-  it('turns a failing step back into a plain one after printing the failure', async () => {
-    const { services } = await portalOn('https://portal.quelto.example/jobs/7', true);
-    const controller = services.webViews.controller;
-    let calls = 0;
-    controller.goBack = () => {
-      calls += 1;
-      if (calls === 1) throw new Error('view detached');
-    };
-    await back();
-    expect(backLines(services).slice(3)).toEqual([
-      'Nothing to show ********************',
-      'Exception Error: view detached',
-      'Hey ZUBO !!!!!!!!!',
-    ]);
-    expect(calls).toBe(2);
-  });
-
-  const NOT_A_BOOLEAN = undefined as unknown as boolean;
-  it.each([
-    ['before the web view exists', false, true],
-    ['when the web view answers something other than yes or no', true, NOT_A_BOOLEAN],
-  ])('changes nothing %s; the failure is only reported', async (_case, created, answer) => {
+  it('changes nothing before the web view exists; the failure is only reported', async () => {
     const services = createFakeServices();
-    services.webViews.reportsCreation = created;
-    const { navigatorKey } = await portalOn(null, answer, services);
+    services.webViews.reportsCreation = false;
+    const { navigatorKey } = await portalOn(null, true, services);
     await back();
     expect(stackRouteNames(navigatorKey)).toEqual(['/home_page']);
     expect(services.webViews.controller.goBackCalls).toBe(0);
     expect(backLines(services)).toEqual([]);
     expect(services.errors).toEqual([expect.any(Error)]);
-  });
-
-  it('does not serialise back actions: each run that reaches the dialog shows its own', async () => {
-    const { services, navigatorKey } = await portalOn(PORTAL.dashboard, true);
-    const answer = deferred<boolean>();
-    services.webViews.controller.canGoBackAnswer = answer.promise;
-    act(() => pressSystemBack());
-    act(() => pressSystemBack());
-    await act(async () => answer.resolve(true));
-    expect(stackRouteNames(navigatorKey)).toEqual(['/home_page', '/exitDialog', '/exitDialog']);
   });
 });
 

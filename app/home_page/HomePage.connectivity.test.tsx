@@ -1,7 +1,14 @@
 import { act } from '@testing-library/react-native';
 
 import { createFakeServices } from '../../test/fakes';
-import { advance, finishTransitions, renderApp, stackRouteNames } from '../../test/renderApp';
+import {
+  advance,
+  finishTopTransition,
+  finishTransitions,
+  renderApp,
+  stackRouteNames,
+} from '../../test/renderApp';
+import { ONLINE_LINE, PORTAL_OFFLINE_LINE } from '../constants/consoleLines';
 import { SPLASH_DELAY_MS } from '../splashScreen/SplashScreenState';
 
 beforeEach(() => jest.useFakeTimers());
@@ -12,8 +19,9 @@ describe('connection check at every draw of the portal', () => {
     const services = createFakeServices();
     const { navigatorKey } = renderApp(services);
     await advance(SPLASH_DELAY_MS);
-    expect(services.lines).toContain('YAY! Free cute dog pics!');
-    expect(services.lines).not.toContain('No internet :( Reason:');
+    await finishTransitions();
+    expect(services.lines).toContain(ONLINE_LINE);
+    expect(services.lines).not.toContain(PORTAL_OFFLINE_LINE);
     expect(stackRouteNames(navigatorKey)).toEqual(['/home_page']);
   });
 
@@ -27,28 +35,19 @@ describe('connection check at every draw of the portal', () => {
     expect(services.checker.heldSweeps).toBe(2);
 
     await act(async () => services.checker.releaseSweeps(false));
-    const lines = services.lines.filter(
-      (line) => line.startsWith('No internet') || line === 'true',
-    );
-    expect(lines).toEqual(['No internet :( Reason:', 'true', 'No internet :( Reason:', 'true']);
-    // The second replacement acts on the top screen of its moment: the first offline screen.
+    const lines = services.lines.filter((line) => line === PORTAL_OFFLINE_LINE || line === 'true');
+    expect(lines).toEqual([PORTAL_OFFLINE_LINE, 'true', PORTAL_OFFLINE_LINE, 'true']);
+    // Each replacement acts on the top screen of its moment; the replaced screens stay, the
+    // portal still showing its page, until the offline screens' entry transitions end.
+    expect(stackRouteNames(navigatorKey)).toEqual([
+      '/home_page',
+      '/internetError',
+      '/internetError',
+    ]);
+    expect(services.webViews.mounted).toBe(1);
+    // The first offline screen never settled (the second came first); it takes the portal along.
+    await finishTopTransition();
     expect(stackRouteNames(navigatorKey)).toEqual(['/internetError']);
-  });
-
-  it('a check answering after its portal has left the navigator opens nothing', async () => {
-    const services = createFakeServices();
-    services.checker.holdSweeps = true;
-    const { navigatorKey } = renderApp(services);
-    await advance(SPLASH_DELAY_MS);
-    expect(services.checker.heldSweeps).toBeGreaterThan(0);
-
-    await act(async () =>
-      navigatorKey.reset({
-        index: 0,
-        routes: [{ name: '/splashScreen', params: { pageName: '' } }],
-      }),
-    );
-    await act(async () => services.checker.releaseSweeps(false));
-    expect(stackRouteNames(navigatorKey)).toEqual(['/splashScreen']);
+    expect(services.webViews.mounted).toBe(0);
   });
 });

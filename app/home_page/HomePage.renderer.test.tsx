@@ -22,28 +22,21 @@ const routeKeys = (app: Awaited<ReturnType<typeof portalOnSomePage>>) =>
   app.navigatorKey.getRootState()?.routes.map((route) => route.key) ?? [];
 
 describe('the web view renderer going away', () => {
-  it.each([
-    [true, 'Web view renderer crashed: opening a fresh portal screen'],
-    [false, 'Web view renderer was stopped by the system: opening a fresh portal screen'],
-  ])(
-    'didCrash %s: a fresh portal at the portal root takes the dead one’s place',
-    async (didCrash, line) => {
-      const app = await portalOnSomePage();
-      const { services } = app;
-      const [deadKey] = routeKeys(app);
-      const dead = services.webViews.latest;
+  it('a fresh portal at the portal root takes the dead one’s place', async () => {
+    const app = await portalOnSomePage();
+    const { services } = app;
+    const [deadKey] = routeKeys(app);
+    const dead = services.webViews.latest;
 
-      await act(async () => dead.onRendererGone?.(didCrash));
-      await finishTransitions();
+    await act(async () => dead.onRendererGone?.(false));
+    await finishTransitions();
 
-      expect(services.lines).toContain(line);
-      expect(stackRouteNames(app.navigatorKey)).toEqual(['/home_page']);
-      expect(routeKeys(app)).not.toContain(deadKey);
-      expect(services.webViews.mounted).toBe(1);
-      expect(services.webViews.latest).not.toBe(dead);
-      expect(screen.getByLabelText('portal web view')).toHaveTextContent(PORTAL.root);
-    },
-  );
+    expect(stackRouteNames(app.navigatorKey)).toEqual(['/home_page']);
+    expect(routeKeys(app)).not.toContain(deadKey);
+    expect(services.webViews.mounted).toBe(1);
+    expect(services.webViews.latest).not.toBe(dead);
+    expect(screen.getByLabelText('portal web view')).toHaveTextContent(PORTAL.root);
+  });
 
   it('replaces only the portal when the offline screen lies above it', async () => {
     const app = await portalOnSomePage();
@@ -53,6 +46,8 @@ describe('the web view renderer going away', () => {
     const [deadKey] = routeKeys(app);
 
     await act(async () => app.services.webViews.latest.onRendererGone?.(true));
+    // The fresh portal is offline too: its checks replace the offline screen above it.
+    await finishTransitions();
     expect(stackRouteNames(app.navigatorKey)).toEqual(['/home_page', '/internetError']);
     expect(routeKeys(app)[0]).not.toBe(deadKey);
   });

@@ -1,25 +1,24 @@
-import { StackActions, useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '../../platform/safeArea';
 
 import { listenToBackAction } from '../../platform/backButton';
 import { PORTAL, subDomain } from '../constants/portal';
-import { EXIT_DIALOG_ROUTE, HOME_PAGE_ROUTE, INTERNET_ERROR_ROUTE } from '../constants/routeNames';
 import { TOP_BAR_BACKGROUND, WHITE } from '../constants/theme';
-import { useAppNavigation } from '../navigation/AppNavigation';
-import { replaceTopPage } from '../navigation/pageRoutes';
+import { useNavigationActions } from '../navigation/AppNavigation';
 import { useDropScreensBeneath } from '../navigation/useDropScreensBeneath';
+import { useFinishReplacement } from '../navigation/useFinishReplacement';
 import { useScreenState } from '../screenState';
 import { useServices } from '../services/ServicesContext';
 import { HomePageState } from './HomePageState';
 
-export const TOP_BAR_HEIGHT = 10;
+const TOP_BAR_HEIGHT = 10;
 
 /** The portal screen: the portal in a full-screen web view under a thin empty top bar. */
 export function HomePage() {
   const services = useServices();
-  const { navigatorKey } = useAppNavigation();
+  const navigation = useNavigationActions();
   const { key: routeKey } = useRoute();
   const state = useScreenState(
     (host) =>
@@ -33,22 +32,11 @@ export function HomePage() {
         urlLauncher: services.urlLauncher,
         connectivity: services.connectivity,
         replaceErrorHandler: services.replaceErrorHandler,
-        isOnNavigator: () =>
-          host.mounted &&
-          navigatorKey.isReady() &&
-          (navigatorKey.getRootState()?.routes.some((route) => route.key === routeKey) ?? false),
-        replaceTopWithOfflineScreen: () => replaceTopPage(navigatorKey, INTERNET_ERROR_ROUTE),
-        showExitDialog: () => navigatorKey.dispatch(StackActions.push(EXIT_DIALOG_ROUTE)),
-        replaceWithFreshPortal: () => {
-          const stack = navigatorKey.getRootState();
-          if (!stack) return;
-          // This screen's own route, whatever lies above it (the offline screen, the dialog):
-          // a replace without source and target would take the top route instead.
-          const replace = StackActions.replace(HOME_PAGE_ROUTE, { pageName: '' });
-          navigatorKey.dispatch({ ...replace, source: routeKey, target: stack.key });
-        },
+        navigation,
+        routeKey,
       }),
   );
+  useFinishReplacement();
   useDropScreensBeneath();
 
   // Every draw checks the connection.

@@ -10,7 +10,16 @@ import type {
   WebViewHttpError,
   WebViewLoadError,
 } from '../../platform/webView/types';
+import {
+  BACK_LINES,
+  ONLINE_LINE,
+  PORTAL_OFFLINE_LINE,
+  START_ADDRESS_LINES,
+  WEB_VIEW_ERROR_LINES,
+} from '../constants/consoleLines';
 import type { PortalAddresses } from '../constants/portal';
+import { failureText } from '../failureText';
+import type { NavigationActions } from '../navigation/navigationActions';
 import type { ScreenHost, ScreenStateObject } from '../screenState';
 import { decideBack } from './backPolicy';
 import { geolocationGrant } from './geolocationGrant';
@@ -20,7 +29,7 @@ import { newWindowDecision, refusedWindowLine } from './newWindowPolicy';
 import { handOverRefusal, linkDestination, refusedLinkLine } from './outsideLinks';
 import { chooseStartAddress } from './startAddress';
 
-export const MOBILE_NUMBER_KEY = 'Mobile Number';
+const MOBILE_NUMBER_KEY = 'Mobile Number';
 
 const TOP_FRAME: LoadRequest = { isTopFrame: true };
 
@@ -34,14 +43,12 @@ export interface HomePageDeps {
   urlLauncher: UrlLauncher;
   connectivity(): ConnectivityChecker;
   replaceErrorHandler(handler: GlobalErrorHandler): void;
-  /** Whether this screen is still on the navigator (its context still in the tree). */
-  isOnNavigator(): boolean;
-  /** Puts a new offline screen in place of the navigator's top screen. */
-  replaceTopWithOfflineScreen(): void;
-  /** Shows the exit confirmation above this screen. */
-  showExitDialog(): void;
-  /** Puts a new portal screen in this screen's place on the navigator. */
-  replaceWithFreshPortal(): void;
+  navigation: Pick<
+    NavigationActions,
+    'replaceTopWithOfflineScreen' | 'showExitDialog' | 'replacePortalWithFresh' | 'isOnNavigator'
+  >;
+  /** This screen's own route on the navigator. */
+  routeKey: string;
 }
 
 /** The portal screen's state: one per opening of the portal. */
@@ -70,13 +77,13 @@ export class HomePageState implements ScreenStateObject {
     if (!this.host.mounted) return;
     this.mobileNumber = stored ?? '';
     this.host.redraw();
-    this.deps.log('current token value initially: ');
+    this.deps.log(START_ADDRESS_LINES.storeRead);
     this.url = chooseStartAddress(this.mobileNumber, this.deps.portal);
     this.host.redraw();
     this.deps.log(
       this.mobileNumber.length > 0
-        ? 'Mobile Number is Not Empty !!!!!!!!!!!!!!!'
-        : 'Mobile Number is Empty !!!!!!!!!!!!!!!',
+        ? START_ADDRESS_LINES.numberStored
+        : START_ADDRESS_LINES.noNumberStored,
     );
     this.deps.log(this.url);
   }
@@ -100,14 +107,14 @@ export class HomePageState implements ScreenStateObject {
     const checker = this.deps.connectivity();
     const connected = await checker.checkConnection();
     if (connected) {
-      this.deps.log('YAY! Free cute dog pics!');
+      this.deps.log(ONLINE_LINE);
       return;
     }
-    this.deps.log('No internet :( Reason:');
+    this.deps.log(PORTAL_OFFLINE_LINE);
     this.deps.log(String(checker.isWatching));
     // A screen that has left the navigator meanwhile no longer decides what is on top.
-    if (!this.deps.isOnNavigator()) return;
-    this.deps.replaceTopWithOfflineScreen();
+    if (!this.isOnNavigator()) return;
+    this.deps.navigation.replaceTopWithOfflineScreen();
   }
 
   onWebViewCreated(controller: WebViewController): void {
@@ -121,12 +128,14 @@ export class HomePageState implements ScreenStateObject {
   }
 
   onHttpError(_error: WebViewHttpError): void {
-    this.deps.log('load http error running tarvnnn');
+    this.deps.log(WEB_VIEW_ERROR_LINES.httpError);
   }
 
   /**
-   * The hardware-back hook: steps back in the web view, or asks before leaving the app on
-   * the portal's home pages and on its first page. Always keeps the portal screen.
+   * The hardware-back hook, run for every back press while the portal is the top screen (with
+   * anything above it, the press goes to that screen; see `NavigationActions`). It steps back
+   * in the web view, or asks before leaving the app (`showExitDialog`) on the portal's home
+   * pages and on its first page (`decideBack`). Always keeps the portal screen.
    */
   async _exitApp(): Promise<boolean> {
     const { log, portal } = this.deps;
@@ -141,36 +150,36 @@ export class HomePageState implements ScreenStateObject {
     const path = decideBack(canGoBack, this.currentUrl, portal.dashboard);
     if (path === 'confirmExitNoEarlierPage') {
       this._exitAppBack().catch(this.deps.reportError);
-      log('tarvn 1233333333334444444444444');
+      log(BACK_LINES.noEarlierPage);
       return false;
     }
-    log('on will go back');
+    log(BACK_LINES.willGoBack);
     if (path !== 'stepBackWithoutAddress') {
-      log('tarvn !!!!!!!url not empty');
-      log(`Final Url : ${this.currentUrl}`);
+      log(BACK_LINES.addressKnown);
+      log(BACK_LINES.finalUrl(this.currentUrl));
       try {
         if (path === 'confirmExitOnHomePage') {
           this._exitAppBack().catch(this.deps.reportError);
-          log('Can go back from home screen to exit app !!!!!!!!!!!!!!!!!!');
+          log(BACK_LINES.onHomePage);
         } else {
-          log('Nothing to show ********************');
+          log(BACK_LINES.ordinaryPage);
           controller.goBack();
         }
         return false;
       } catch (failure) {
-        log(`Exception ${failureText(failure)}`);
+        log(BACK_LINES.exception(failureText(failure)));
       }
     }
-    log('Hey ZUBO !!!!!!!!!');
+    log(BACK_LINES.plainStepBack);
     controller.goBack();
     return false;
   }
 
   /** Shows the exit confirmation; does not wait for the answer. */
   async _exitAppBack(): Promise<void> {
-    this.deps.log('tarvn 123333333333');
+    this.deps.log(BACK_LINES.exitDialogShown);
     if (!this.host.mounted) return;
-    this.deps.showExitDialog();
+    this.deps.navigation.showExitDialog();
   }
 
   /** Every history entry of the web view: remembered for the back policy, links passed on. */
@@ -246,8 +255,13 @@ export class HomePageState implements ScreenStateObject {
         : 'Web view renderer was stopped by the system: opening a fresh portal screen',
     );
     this.controller = undefined;
-    if (!this.deps.isOnNavigator()) return;
-    this.deps.replaceWithFreshPortal();
+    if (!this.isOnNavigator()) return;
+    this.deps.navigation.replacePortalWithFresh(this.deps.routeKey);
+  }
+
+  /** Whether this screen is still shown and on the navigator. */
+  private isOnNavigator(): boolean {
+    return this.host.mounted && this.deps.navigation.isOnNavigator(this.deps.routeKey);
   }
 
   private async followEntry(entry: ReturnType<typeof readHistoryEntry>): Promise<void> {
@@ -293,8 +307,4 @@ export class HomePageState implements ScreenStateObject {
     }
     throw new Error(`Could not launch ${url}`);
   }
-}
-
-function failureText(failure: unknown): string {
-  return failure instanceof Error ? failure.toString() : String(failure);
 }

@@ -15,7 +15,7 @@ export interface HomePageTest {
 }
 
 /** The portal's home pages, tested in this order; the first that holds decides. */
-export function homePageTests(dashboardAddress: string): readonly HomePageTest[] {
+function homePageTests(dashboardAddress: string): readonly HomePageTest[] {
   return [
     { kind: 'contains', text: 'login/?logout=1&appLogout=1' },
     { kind: 'contains', text: 'login/?logout=1' },

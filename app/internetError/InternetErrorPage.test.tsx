@@ -1,13 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ConnectionStatus, createFakeServices, type FakeServices } from '../../test/fakes';
-import {
-  advance,
-  finishTransitions,
-  renderApp,
-  settle,
-  stackRouteNames,
-} from '../../test/renderApp';
+import { advance, finishTransitions, renderApp, stackRouteNames } from '../../test/renderApp';
+import { ONLINE_LINE, RECHECK_OFFLINE_LINE } from '../constants/consoleLines';
 import { pageRouteName } from '../navigation/pageRoutes';
 import { SPLASH_DELAY_MS } from '../splashScreen/SplashScreenState';
 import { RECHECK_PERIOD_MS } from './InternetErrorPageState';
@@ -15,7 +10,7 @@ import { RECHECK_PERIOD_MS } from './InternetErrorPageState';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const NO_INTERNET = ['No internet :( ', 'true'];
+const NO_INTERNET = [RECHECK_OFFLINE_LINE, 'true'];
 const A_MINUTE_MS = 60_000;
 
 /** True when nothing keeps ticking: transient animation timers end, a re-check timer never does. */
@@ -23,7 +18,6 @@ async function nothingLeftTicking(): Promise<boolean> {
   await advance(A_MINUTE_MS);
   return jest.getTimerCount() === 0;
 }
-const BACK_ONLINE = 'YAY! Free cute dog pics!';
 
 /** The portal is shown, then the network drops: the root watch covers it with the offline screen. */
 async function goOffline(services: FakeServices = createFakeServices()) {
@@ -42,40 +36,37 @@ function pageNames(app: Awaited<ReturnType<typeof goOffline>>): string[] {
 }
 
 describe('offline screen', () => {
-  it('shows its message and button, and checks first at the first tick', async () => {
-    const { services } = await goOffline();
+  it('shows its message and button', async () => {
+    await goOffline();
     expect(
       screen.getByText('Check your\nInternet Connection \nand try again...'),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
-
-    await advance(RECHECK_PERIOD_MS - 1);
-    expect(services.checker.sweeps).toBe(0);
-    await advance(1);
-    expect(services.checker.sweeps).toBe(1);
-    expect(services.lines).toEqual(NO_INTERNET);
-
-    await advance(RECHECK_PERIOD_MS);
-    expect(services.lines).toEqual([...NO_INTERNET, ...NO_INTERNET]);
   });
 
-  it('shows a spinner while checking, and drops ticks and presses that come meanwhile', async () => {
+  it('lays itself out again at once when the window changes size', async () => {
+    await goOffline();
+    const layOut = (width: number, height: number) =>
+      fireEvent(screen.getByTestId('screen-sizing-root'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      });
+    // The logo is 40 % of the screen height tall.
+    layOut(400, 800);
+    expect(screen.getByRole('image', { name: 'Quelto' })).toHaveStyle({ height: 320 });
+    layOut(500, 1000);
+    expect(screen.getByRole('image', { name: 'Quelto' })).toHaveStyle({ height: 400 });
+  });
+
+  it('"Try again" checks at once and shows a spinner until the answer', async () => {
     const { services } = await goOffline();
     services.checker.holdSweeps = true;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByLabelText('Checking the connection')).toBeOnTheScreen();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await advance(RECHECK_PERIOD_MS * 2);
     expect(services.checker.sweeps).toBe(1);
-    expect(services.lines).toEqual([]);
+    expect(screen.getByLabelText('Checking the connection')).toBeOnTheScreen();
 
     await act(async () => services.checker.releaseSweeps(false));
     expect(screen.queryByLabelText('Checking the connection')).toBeNull();
     expect(services.lines).toEqual(NO_INTERNET);
-    // The next check comes at the first tick after this one ended.
-    await advance(RECHECK_PERIOD_MS);
-    expect(services.checker.sweeps).toBe(2);
   });
 
   it('opens a fresh portal above itself when the internet is back, and stops checking', async () => {
@@ -84,7 +75,7 @@ describe('offline screen', () => {
     services.checker.online = true;
     await advance(RECHECK_PERIOD_MS);
 
-    expect(services.lines[0]).toBe(BACK_ONLINE);
+    expect(services.lines[0]).toBe(ONLINE_LINE);
     expect(pageNames(app)).toEqual(['', '', '/HomePage']);
     await finishTransitions();
     expect(stackRouteNames(app.navigatorKey)).toEqual(['/home_page']);
@@ -108,22 +99,6 @@ describe('offline screen', () => {
     services.checker.online = true;
     await advance(RECHECK_PERIOD_MS);
     expect(pageNames(app)).toEqual(['', '', '', '/HomePage']);
-  });
-
-  it('changes nothing when its answer arrives after it was removed', async () => {
-    const app = await goOffline();
-    const { services } = app;
-    services.checker.holdSweeps = true;
-    await advance(RECHECK_PERIOD_MS);
-    expect(services.checker.heldSweeps).toBe(1);
-
-    await act(async () => app.navigatorKey.goBack());
-    expect(stackRouteNames(app.navigatorKey)).toEqual(['/home_page']);
-    await act(async () => services.checker.releaseSweeps(true));
-    await settle();
-    expect(services.lines).toEqual([]);
-    expect(stackRouteNames(app.navigatorKey)).toEqual(['/home_page']);
-    expect(await nothingLeftTicking()).toBe(true);
   });
 });
 

@@ -2,33 +2,29 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { DM_SANS_MEDIUM, useDmSans } from '../../platform/typeface';
 import { LOGO_ASPECT_RATIO, Logo } from '../components/Logo';
-import { HOME_PAGE_PUSHED_NAME, HOME_PAGE_ROUTE } from '../constants/routeNames';
 import { BLACK, TRY_AGAIN_BLUE, WHITE } from '../constants/theme';
-import { useAppNavigation } from '../navigation/AppNavigation';
+import { useNavigationActions } from '../navigation/AppNavigation';
+import { useFinishReplacement } from '../navigation/useFinishReplacement';
 import { useScreenState } from '../screenState';
 import { useServices } from '../services/ServicesContext';
-import { screenMetrics } from '../sizing/screenMetrics';
+import { useScreenMetrics } from '../sizing/ScreenMetricsContext';
 import { _InternetErrorPageState } from './InternetErrorPageState';
 import { LOGO_SIDE_MARGIN, SPINNER_MARGIN, offlineLayout } from './layout';
 
-export const OFFLINE_MESSAGE = 'Check your\nInternet Connection \nand try again...';
-export const TRY_AGAIN_LABEL = 'Try again';
+const OFFLINE_MESSAGE = 'Check your\nInternet Connection \nand try again...';
+const TRY_AGAIN_LABEL = 'Try again';
 
 /** Shown while the internet cannot be reached; re-checks by itself and on "Try again". */
 export function InternetErrorPage() {
   const { log, connectivity } = useServices();
-  const { navigationService } = useAppNavigation();
+  const navigation = useNavigationActions();
   const state = useScreenState(
-    (host) =>
-      new _InternetErrorPageState(host, {
-        log,
-        connectivity,
-        openPortal: () => navigationService.pushNamedPage(HOME_PAGE_ROUTE, HOME_PAGE_PUSHED_NAME),
-      }),
+    (host) => new _InternetErrorPageState(host, { log, connectivity, navigation }),
   );
+  useFinishReplacement();
   const fontLoaded = useDmSans();
   const fontFamily = fontLoaded ? DM_SANS_MEDIUM : undefined;
-  const layout = offlineLayout(screenMetrics());
+  const layout = offlineLayout(useScreenMetrics());
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: layout.topMargin }}>

@@ -1,4 +1,6 @@
 import type { ConnectivityChecker } from '../../platform/connectivity/types';
+import { ONLINE_LINE, RECHECK_OFFLINE_LINE } from '../constants/consoleLines';
+import type { NavigationActions } from '../navigation/navigationActions';
 import type { ScreenHost, ScreenStateObject } from '../screenState';
 
 export const RECHECK_PERIOD_MS = 5000;
@@ -6,8 +8,7 @@ export const RECHECK_PERIOD_MS = 5000;
 export interface InternetErrorDeps {
   log(line: string): void;
   connectivity(): ConnectivityChecker;
-  /** Opens a fresh portal screen above this one (unless one was just opened). */
-  openPortal(): void;
+  navigation: Pick<NavigationActions, 'openPortalUnlessCurrent'>;
 }
 
 export class _InternetErrorPageState implements ScreenStateObject {
@@ -36,12 +37,12 @@ export class _InternetErrorPageState implements ScreenStateObject {
     if (!this.host.mounted) return;
     this.setLoading(false);
     if (connected) {
-      this.deps.log('YAY! Free cute dog pics!');
+      this.deps.log(ONLINE_LINE);
       clearInterval(this._timer);
-      this.deps.openPortal();
+      this.deps.navigation.openPortalUnlessCurrent();
       return;
     }
-    this.deps.log('No internet :( ');
+    this.deps.log(RECHECK_OFFLINE_LINE);
     this.deps.log(String(checker.isWatching));
   }
 

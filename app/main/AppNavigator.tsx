@@ -2,7 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { EXIT_DIALOG_ROUTE, INITIAL_ROUTE, type RootStackParamList } from '../constants/routeNames';
+import {
+  EXIT_DIALOG_ROUTE,
+  SPLASH_SCREEN_ROUTE,
+  type RootStackParamList,
+} from '../constants/routeNames';
 import { routes } from '../constants/routes';
 import { appTheme } from '../constants/theme';
 import { ExitDialog } from '../home_page/ExitDialog';
@@ -11,10 +15,10 @@ import { useWebBackFallback } from '../navigation/useWebBackFallback';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The one navigator of the app, starting on the splash screen. */
+/** The one navigator of the app; its initial route is the splash screen. */
 export function AppNavigator() {
-  const { navigatorKey, navigationService } = useAppNavigation();
-  useWebBackFallback(navigatorKey);
+  const { navigatorKey, navigationService, actions } = useAppNavigation();
+  useWebBackFallback(actions);
 
   return (
     // The page wrapper: a plain layer that clips the navigator's output to the window.
@@ -27,7 +31,10 @@ export function AppNavigator() {
         onReady={() => navigationService.observe(navigatorKey.getRootState())}
         onStateChange={(state) => navigationService.observe(state)}
       >
-        <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={SPLASH_SCREEN_ROUTE}
+          screenOptions={{ headerShown: false }}
+        >
           {[...routes].map(([name, builder]) => (
             <Stack.Screen key={name} name={name} getComponent={builder} />
           ))}

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from '../../platform/safeArea';
 
 import { AppNavigationProvider } from '../navigation/AppNavigation';
+import { createNavigationActions } from '../navigation/navigationActions';
 import { NavigationService } from '../navigation/navigationService';
 import type { NavigatorKey } from '../navigation/navigatorKey';
 import { useScreenState } from '../screenState';
@@ -18,18 +19,19 @@ export interface MyAppProps {
 
 /** The root of the screen tree. */
 export function MyApp({ navigatorKey, services }: MyAppProps) {
+  const [navigation] = useState(() => {
+    const navigationService = new NavigationService(navigatorKey);
+    const actions = createNavigationActions(navigatorKey, navigationService);
+    return { navigatorKey, navigationService, actions };
+  });
   useScreenState(
     (host) =>
       new MyAppState(host, {
-        navigatorKey,
+        navigation: navigation.actions,
         connectivity: services.connectivity,
         storeUpdates: services.storeUpdates,
       }),
   );
-  const [navigation] = useState(() => ({
-    navigatorKey,
-    navigationService: new NavigationService(navigatorKey),
-  }));
 
   return (
     <ServicesProvider services={services}>

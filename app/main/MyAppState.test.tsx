@@ -2,10 +2,16 @@ import { render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import type { FlexibleUpdateOutcome, UpdateInfo } from '../../platform/storeUpdates/types';
-import { createFakeServices, deferred, type FakeServices } from '../../test/fakes';
+import { RecordingNavigation } from '../../test/fakeNavigation';
+import { RecordingHost } from '../../test/recordingHost';
+import {
+  ConnectionStatus,
+  createFakeServices,
+  deferred,
+  type FakeServices,
+} from '../../test/fakes';
 import { advance, finishTransitions, renderApp, stackRouteNames } from '../../test/renderApp';
 import { createNavigatorKey } from '../navigation/navigatorKey';
-import type { ScreenHost } from '../screenState';
 import { SPLASH_DELAY_MS } from '../splashScreen/SplashScreenState';
 import { MyApp } from './MyApp';
 import { MyAppState } from './MyAppState';
@@ -13,35 +19,52 @@ import { MyAppState } from './MyAppState';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-class RecordingHost implements ScreenHost {
-  redraws = 0;
-  mounted = true;
-  redraw(): void {
-    this.redraws += 1;
-  }
-}
-
 /** A root state over fake services, with a message bar attached to its page-frame key. */
 function rootState(services: FakeServices = createFakeServices()) {
   const host = new RecordingHost();
+  const navigation = new RecordingNavigation();
   const state = new MyAppState(host, {
-    navigatorKey: createNavigatorKey(),
+    navigation,
     connectivity: services.connectivity,
     storeUpdates: services.storeUpdates,
   });
   const snacks: string[] = [];
   state.scaffoldKey.current = { show: (text) => void snacks.push(text) };
-  return { state, host, services, snacks };
+  return { state, host, services, snacks, navigation };
 }
 
 /** Lets every promise the check started settle. */
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
+describe('root watch', () => {
+  it('asks for one offline screen for every change to disconnected, and none for connected', () => {
+    const { state, services, navigation } = rootState();
+    state.initState();
+    for (const status of [
+      ConnectionStatus.connected,
+      ConnectionStatus.disconnected,
+      ConnectionStatus.connected,
+      ConnectionStatus.disconnected,
+    ]) {
+      services.checker.emit(status);
+    }
+    expect(navigation.moves).toEqual(['pushOfflineScreen', 'pushOfflineScreen']);
+  });
+
+  it('stops watching when it is disposed', () => {
+    const { state, services } = rootState();
+    state.initState();
+    expect(services.checker.isWatching).toBe(true);
+    state.dispose();
+    expect(services.checker.isWatching).toBe(false);
+  });
+});
+
 describe('update check', () => {
   it.each<[string, UpdateInfo['availability']]>([
-    ['unknown', 0],
-    ['not available', 1],
-    ['a developer-triggered update in progress', 3],
+    ['unknown', 'unknown'],
+    ['not available', 'notAvailable'],
+    ['a developer-triggered update in progress', 'updateInProgress'],
   ])('keeps the answer and starts nothing when the store says %s', async (_name, availability) => {
     const { state, host, services, snacks } = rootState();
     services.updateInfo = { availability };
@@ -56,12 +79,12 @@ describe('update check', () => {
 
   it('starts one flexible update when one is available, without waiting for the store', async () => {
     const { state, host, services, snacks } = rootState();
-    services.updateInfo = { availability: 2 };
+    services.updateInfo = { availability: 'available' };
     const outcome = deferred<FlexibleUpdateOutcome>();
     services.flexibleOutcome = outcome;
 
     await state.checkForUpdate();
-    expect(state.updateInfo).toEqual({ availability: 2 });
+    expect(state.updateInfo).toEqual({ availability: 'available' });
     expect(services.flexibleStarts).toBe(1);
     expect(host.redraws).toBe(1);
 
@@ -76,7 +99,7 @@ describe('update check', () => {
     'takes a %s update as the store’s business: no message, no second try',
     async (outcome) => {
       const { state, services, snacks } = rootState();
-      services.updateInfo = { availability: 2 };
+      services.updateInfo = { availability: 'available' };
       services.flexibleOutcome = outcome;
 
       state.initState();
@@ -86,7 +109,7 @@ describe('update check', () => {
       expect(services.updateQueries).toBe(1);
       expect(services.flexibleStarts).toBe(1);
       expect(snacks).toEqual([]);
-      expect(state.updateInfo).toEqual({ availability: 2 });
+      expect(state.updateInfo).toEqual({ availability: 'available' });
     },
   );
 
@@ -104,14 +127,14 @@ describe('update check', () => {
 
   it('shows the text of a failed start once the store has refused it', async () => {
     const { state, services, snacks } = rootState();
-    services.updateInfo = { availability: 2 };
+    services.updateInfo = { availability: 'available' };
     services.flexibleOutcome = new Error('Update type unavailable');
 
     await state.checkForUpdate();
     await flush();
 
     expect(snacks).toEqual(['Error: Update type unavailable']);
-    expect(state.updateInfo).toEqual({ availability: 2 });
+    expect(state.updateInfo).toEqual({ availability: 'available' });
   });
 
   it('uses the message of a failure that is not an Error', async () => {
@@ -131,7 +154,7 @@ describe('update check', () => {
 
     await expect(state.checkForUpdate()).resolves.toBeUndefined();
 
-    services.updateInfo = { availability: 2 };
+    services.updateInfo = { availability: 'available' };
     services.flexibleOutcome = new Error('start refused');
     await expect(state.checkForUpdate()).resolves.toBeUndefined();
     await flush();
@@ -162,7 +185,7 @@ describe('update check in the running app', () => {
     expect(stackRouteNames(navigatorKey)).toEqual(['/home_page']);
     const portalKey = navigatorKey.getRootState()?.routes[0]?.key;
 
-    answer.resolve({ availability: 2 });
+    answer.resolve({ availability: 'available' });
     await advance(0);
 
     expect(services.flexibleStarts).toBe(1);

@@ -1,11 +1,9 @@
 import type { ConnectivityChecker, StatusSubscription } from '../../platform/connectivity/types';
 import { ConnectionStatus } from '../../platform/connectivity/types';
 import type { StoreUpdates, UpdateInfo } from '../../platform/storeUpdates/types';
-import { INTERNET_ERROR_ROUTE } from '../constants/routeNames';
-import type { NavigatorKey } from '../navigation/navigatorKey';
-import { pushPage } from '../navigation/pageRoutes';
+import { failureText } from '../failureText';
+import type { NavigationActions } from '../navigation/navigationActions';
 import type { ScreenHost, ScreenStateObject } from '../screenState';
-import { shouldStartFlexibleUpdate } from './updateDecision';
 
 /** Whatever can show a transient message bar; no screen carries one today. */
 export interface SnackHost {
@@ -13,18 +11,9 @@ export interface SnackHost {
 }
 
 export interface MyAppStateDeps {
-  navigatorKey: NavigatorKey;
+  navigation: Pick<NavigationActions, 'pushOfflineScreen'>;
   connectivity(): ConnectivityChecker;
   storeUpdates: StoreUpdates;
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  // Native rejections sometimes arrive as plain objects; their message is the useful part.
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    return String((error as { message: unknown }).message);
-  }
-  return String(error);
 }
 
 /** The root state: lives for the whole process. */
@@ -63,14 +52,15 @@ export class MyAppState implements ScreenStateObject {
   }
 
   _navigateToInternetErrorPage(): void {
-    pushPage(this.deps.navigatorKey, INTERNET_ERROR_ROUTE);
+    this.deps.navigation.pushOfflineScreen();
   }
 
   async checkForUpdate(): Promise<void> {
     try {
       this.updateInfo = await this.deps.storeUpdates.getUpdateInfo();
       this.host.redraw();
-      if (shouldStartFlexibleUpdate(this.updateInfo)) void this.startFlexibleUpdate();
+      // Only a published newer version starts an update, and always a flexible one.
+      if (this.updateInfo.availability === 'available') void this.startFlexibleUpdate();
     } catch (error) {
       this.showSnack(failureText(error));
     }

@@ -1,3 +1,1 @@
-export { main, navigatorKey } from './main';
-export { MyApp } from './MyApp';
-export { MyAppState } from './MyAppState';
+export { main } from './main';

@@ -1,23 +1,18 @@
-import { registerRootComponent } from 'expo';
-import { I18nManager } from 'react-native';
-
 import { requestPortraitOnly } from '../../platform/orientation';
-import { createNavigatorKey, type NavigatorKey } from '../navigation/navigatorKey';
+import { registerRootComponent } from '../../platform/rootComponent';
+import { forceLeftToRight } from '../../platform/textDirection';
+import { createNavigatorKey } from '../navigation/navigatorKey';
 import { deviceServices } from '../services/deviceServices';
 import { MyApp } from './MyApp';
 
-/** The one handle on the app's navigator. */
-export let navigatorKey: NavigatorKey | undefined;
-
 export async function main(): Promise<void> {
   // The app speaks US English only and lays everything out left to right.
-  I18nManager.allowRTL(false);
-  I18nManager.forceRTL(false);
+  forceLeftToRight();
   requestPortraitOnly();
-  const key = createNavigatorKey();
-  navigatorKey = key;
+  // The one handle on the app's navigator, held by the root for the life of the process.
+  const navigatorKey = createNavigatorKey();
   const services = deviceServices();
   registerRootComponent(function Root() {
-    return <MyApp navigatorKey={key} services={services} />;
+    return <MyApp navigatorKey={navigatorKey} services={services} />;
   });
 }

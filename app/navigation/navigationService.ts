@@ -20,10 +20,6 @@ export class NavigationService {
     if (top && !isDialogRoute(top)) this.currentPageName = pageRouteName(top);
   }
 
-  get currentRouteName(): string | null {
-    return this.currentPageName;
-  }
-
   /** Pushes `screen` as a page named `name`, unless that name is already the current one. */
   pushNamedPage(screen: PageRouteName, name: string): boolean {
     if (this.currentPageName === name) return false;

@@ -11,6 +11,12 @@ export function pageRouteName(route: AnyRoute): string {
   return typeof params?.pageName === 'string' ? params.pageName : route.name;
 }
 
+/** The key of the route a page takes the place of, if it was opened as a replacement. */
+export function replacedRouteKey(route: AnyRoute): string | undefined {
+  const params = route.params as { replacing?: unknown } | undefined;
+  return typeof params?.replacing === 'string' ? params.replacing : undefined;
+}
+
 export function isDialogRoute(route: AnyRoute): boolean {
   return route.name === EXIT_DIALOG_ROUTE;
 }
@@ -27,12 +33,16 @@ export function pushPage(
 }
 
 /**
- * Replaces the navigator's top screen, whichever it is, with a new page: the splash screen's
- * delay and the portal's connection check act on what is on top at their moment.
+ * Puts a new page in place of the navigator's top screen, whichever it is: the splash screen's
+ * delay and the portal's connection check act on what is on top at their moment. The replaced
+ * screen stays beneath the new one, still mounted, until the new one's entry transition has
+ * ended (see `finishReplacement`); the native stack's own replace would drop it at once.
  */
 export function replaceTopPage(navigatorKey: NavigatorKey, screen: PageRouteName): boolean {
   if (!navigatorKey.isReady()) return false;
-  navigatorKey.dispatch(StackActions.replace(screen, { pageName: '' }));
+  const stack = navigatorKey.getRootState();
+  const top = stack?.routes[stack.index];
+  navigatorKey.dispatch(StackActions.push(screen, { pageName: '', replacing: top?.key }));
   return true;
 }
 
@@ -44,4 +54,16 @@ export function withoutRoutesBeneath<S extends StackState>(state: S, routeKey: s
   if (index <= 0) return state;
   const routes = state.routes.slice(index);
   return { ...state, routes, index: Math.max(0, (state.index ?? routes.length - 1) - index) };
+}
+
+/** The stack without the routes whose keys are in `routeKeys`; the top route stays on top. */
+export function withoutRoutes<S extends StackState>(state: S, routeKeys: ReadonlySet<string>): S {
+  const routes = state.routes.filter((route) => !routeKeys.has(route.key ?? ''));
+  if (routes.length === state.routes.length) return state;
+  const top = state.index ?? state.routes.length - 1;
+  const removedBelowTop = state.routes
+    .slice(0, top)
+    .filter((route) => routeKeys.has(route.key ?? '')).length;
+  const index = Math.min(routes.length - 1, top - removedBelowTop);
+  return { ...state, routes, index: Math.max(0, index) };
 }

@@ -1,21 +1,16 @@
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
-
 import { listenToBackAction } from '../../platform/backButton';
-import type { NavigatorKey } from './navigatorKey';
+import { screenStack } from '../../platform/screenStack';
+import type { NavigationActions } from './navigationActions';
 
 /**
  * On the phone the navigator pops its top screen on a back press by itself; in the browser
  * preview it does not, so the exit dialog and an offline screen would never close there. This
  * listener is the oldest, so every screen's own back handling is asked before it.
  */
-export function useWebBackFallback(navigatorKey: NavigatorKey): void {
+export function useWebBackFallback({ closeTopScreen }: NavigationActions): void {
   useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    return listenToBackAction(() => {
-      if (!navigatorKey.isReady() || !navigatorKey.canGoBack()) return false;
-      navigatorKey.goBack();
-      return true;
-    });
-  }, [navigatorKey]);
+    if (screenStack.popsOnBack) return undefined;
+    return listenToBackAction(closeTopScreen);
+  }, [closeTopScreen]);
 }

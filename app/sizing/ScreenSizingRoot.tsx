@@ -2,35 +2,42 @@ import { useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent, StyleSheet } from 'react-native';
 
 import { devicePixelRatio, initialWindowSize } from '../../platform/sizing';
-import { measureScreen, recordScreenMetrics } from './screenMetrics';
+import { ScreenMetricsContext } from './ScreenMetricsContext';
+import { measureScreen, recordScreenMetrics, type ScreenMetrics } from './screenMetrics';
 
-function record(width: number, height: number) {
+function record(width: number, height: number): ScreenMetrics {
   const metrics = measureScreen(width, height, devicePixelRatio());
   recordScreenMetrics(metrics);
   return metrics;
 }
 
+function sameMetrics(a: ScreenMetrics, b: ScreenMetrics): boolean {
+  return a.width === b.width && a.height === b.height && a.pixelRatio === b.pixelRatio;
+}
+
 /**
- * Records the available area on every layout. While the area is zero it shows an empty box in
- * place of the app, which drops the navigator; the app is built afresh when the area returns.
+ * Records the available area on every layout and hands the metrics to the screens below. While
+ * the area is zero it shows an empty box in place of the app, which drops the navigator; the
+ * app is built afresh when the area returns.
  */
 export function ScreenSizingRoot({ children }: { children: ReactNode }) {
-  const [size, setSize] = useState(() => {
+  const [metrics, setMetrics] = useState(() => {
     const { width, height } = initialWindowSize();
-    record(width, height);
-    return { width, height };
+    return record(width, height);
   });
 
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;
-    record(width, height);
-    if (width !== size.width || height !== size.height) setSize({ width, height });
+    const measured = record(width, height);
+    if (!sameMetrics(measured, metrics)) setMetrics(measured);
   };
 
-  const hasArea = size.width > 0 && size.height > 0;
+  const hasArea = metrics.width > 0 && metrics.height > 0;
   return (
     <View style={styles.fill} onLayout={onLayout} testID="screen-sizing-root">
-      {hasArea ? children : <View testID="empty-box" />}
+      <ScreenMetricsContext.Provider value={metrics}>
+        {hasArea ? children : <View testID="empty-box" />}
+      </ScreenMetricsContext.Provider>
     </View>
   );
 }

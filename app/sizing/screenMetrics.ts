@@ -1,4 +1,4 @@
-export type Orientation = 'portrait' | 'landscape';
+type Orientation = 'portrait' | 'landscape';
 
 export interface ScreenMetrics {
   width: number;

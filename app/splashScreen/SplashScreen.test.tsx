@@ -19,6 +19,9 @@ describe('splash screen', () => {
 
     await advance(1);
     expect(screen.getByLabelText('portal web view')).toBeOnTheScreen();
+    // The splash screen stays beneath during the portal's entry transition, then goes.
+    expect(stackRouteNames(navigatorKey)).toEqual(['/splashScreen', '/home_page']);
+    await finishTransitions();
     expect(stackRouteNames(navigatorKey)).toEqual(['/home_page']);
   });
 
@@ -27,6 +30,8 @@ describe('splash screen', () => {
     expect(services.bars).toEqual(['hidden']);
 
     await advance(SPLASH_DELAY_MS);
+    // Still hidden during the portal's entry transition: the splash screen is not disposed yet.
+    expect(services.bars).toEqual(['hidden']);
     await finishTransitions();
     expect(services.bars).toEqual(['hidden', 'shown']);
   });
@@ -46,7 +51,12 @@ describe('splash screen', () => {
     expect(stackRouteNames(navigatorKey)).toEqual(['/splashScreen', '/internetError']);
 
     await advance(SPLASH_DELAY_MS);
-    expect(stackRouteNames(navigatorKey)).toEqual(['/splashScreen', '/home_page']);
+    // The offline screen, being replaced, stays until the portal's entry transition has ended.
+    expect(stackRouteNames(navigatorKey)).toEqual([
+      '/splashScreen',
+      '/internetError',
+      '/home_page',
+    ]);
     expect(services.bars).toEqual(['hidden']);
 
     await finishTransitions();

@@ -1,10 +1,8 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Logo } from '../components/Logo';
-import { HOME_PAGE_ROUTE } from '../constants/routeNames';
 import { WHITE } from '../constants/theme';
-import { useAppNavigation } from '../navigation/AppNavigation';
-import { replaceTopPage } from '../navigation/pageRoutes';
+import { useNavigationActions } from '../navigation/AppNavigation';
 import { useScreenState } from '../screenState';
 import { useServices } from '../services/ServicesContext';
 import { _SplashScreenState } from './SplashScreenState';
@@ -12,14 +10,8 @@ import { _SplashScreenState } from './SplashScreenState';
 /** The start-up logo, shown for a few seconds with the system bars hidden. */
 export function SplashScreen() {
   const { systemBars } = useServices();
-  const { navigatorKey } = useAppNavigation();
-  useScreenState(
-    (host) =>
-      new _SplashScreenState(host, {
-        systemBars,
-        openPortal: () => replaceTopPage(navigatorKey, HOME_PAGE_ROUTE),
-      }),
-  );
+  const navigation = useNavigationActions();
+  useScreenState((host) => new _SplashScreenState(host, { systemBars, navigation }));
   const { width, height } = useWindowDimensions();
 
   return (

@@ -1,12 +1,12 @@
 import type { SystemBars } from '../../platform/systemBars';
+import type { NavigationActions } from '../navigation/navigationActions';
 import type { ScreenHost, ScreenStateObject } from '../screenState';
 
 export const SPLASH_DELAY_MS = 3000;
 
 export interface SplashDeps {
   systemBars: SystemBars;
-  /** Puts a new portal screen in place of the navigator's top screen. */
-  openPortal(): void;
+  navigation: Pick<NavigationActions, 'replaceTopWithPortal'>;
 }
 
 export class _SplashScreenState implements ScreenStateObject {
@@ -25,7 +25,7 @@ export class _SplashScreenState implements ScreenStateObject {
   private leave(): void {
     // The portal replaces whatever screen is on top then, so only a splash still shown acts.
     if (!this.host.mounted) return;
-    this.deps.openPortal();
+    this.deps.navigation.replaceTopWithPortal();
   }
 
   dispose(): void {

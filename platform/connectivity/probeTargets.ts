@@ -1,6 +1,6 @@
 import type { ProbeTarget } from './types';
 
-export const PROBE_PORT = 53;
+const PROBE_PORT = 53;
 export const PROBE_CONNECT_TIMEOUT_MS = 10_000;
 
 // Public resolvers on both address families from three operators, so one operator's outage

@@ -27,7 +27,7 @@ describe('Play in-app updates adapter', () => {
     const { module, updates } = setUp();
     module.answer = { updateAvailability: 2, versionCode: 9, isFlexibleUpdateAllowed: false };
 
-    await expect(updates.getUpdateInfo()).resolves.toEqual({ availability: 2 });
+    await expect(updates.getUpdateInfo()).resolves.toEqual({ availability: 'available' });
   });
 
   it('turns an answer it cannot read into a failure', async () => {

@@ -11,7 +11,7 @@ export interface PlayUpdateModule {
   startUpdate(updateType: number): Promise<unknown>;
 }
 
-export const PLAY_UPDATE_MODULE_NAME = 'SpInAppUpdates';
+const PLAY_UPDATE_MODULE_NAME = 'SpInAppUpdates';
 
 /** Play's AppUpdateType.FLEXIBLE: the download runs in the background while the app is used. */
 const FLEXIBLE_UPDATE_TYPE = 0;

@@ -2,12 +2,12 @@ import { readAvailability } from './readAvailability';
 
 describe('readAvailability', () => {
   it.each([
-    ['unknown', 0],
-    ['not available', 1],
-    ['available', 2],
-    ['developer-triggered update in progress', 3],
-  ])('keeps Play’s value for %s', (_name, value) => {
-    expect(readAvailability({ updateAvailability: value, versionCode: 7 })).toBe(value);
+    [0, 'unknown'],
+    [1, 'notAvailable'],
+    [2, 'available'],
+    [3, 'updateInProgress'],
+  ])('reads Play’s %s as %s', (value, availability) => {
+    expect(readAvailability({ updateAvailability: value, versionCode: 7 })).toBe(availability);
   });
 
   it.each([

@@ -1,10 +1,15 @@
 import type { UpdateAvailability } from './types';
 
-const KNOWN_AVAILABILITIES: readonly UpdateAvailability[] = [0, 1, 2, 3];
-
-function isKnownAvailability(value: unknown): value is UpdateAvailability {
-  return KNOWN_AVAILABILITIES.includes(value as UpdateAvailability);
-}
+/** Play's UpdateAvailability constants, by value. */
+const PLAY_AVAILABILITIES: ReadonlyMap<unknown, UpdateAvailability> = new Map<
+  unknown,
+  UpdateAvailability
+>([
+  [0, 'unknown'],
+  [1, 'notAvailable'],
+  [2, 'available'],
+  [3, 'updateInProgress'],
+]);
 
 /**
  * Reads Play's update availability out of the in-app update module's answer. Anything that is not
@@ -12,11 +17,12 @@ function isKnownAvailability(value: unknown): value is UpdateAvailability {
  * than guessing.
  */
 export function readAvailability(answer: unknown): UpdateAvailability {
-  const availability =
+  const value =
     typeof answer === 'object' && answer !== null
       ? (answer as { updateAvailability?: unknown }).updateAvailability
       : undefined;
-  if (!isKnownAvailability(availability)) {
+  const availability = PLAY_AVAILABILITIES.get(value);
+  if (availability === undefined) {
     throw new Error(`Unreadable update answer from the store: ${describe(answer)}`);
   }
   return availability;

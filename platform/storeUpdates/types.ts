@@ -1,5 +1,13 @@
-/** The store's numbering: 0 unknown, 1 not available, 2 available, 3 developer update in progress. */
-export type UpdateAvailability = 0 | 1 | 2 | 3;
+/** Whether the store has a newer version of the app, in the app's own words. */
+export type UpdateAvailability =
+  /** The store cannot tell. */
+  | 'unknown'
+  /** No newer version is published. */
+  | 'notAvailable'
+  /** A newer version can be installed. */
+  | 'available'
+  /** An update the app started earlier is still under way. */
+  | 'updateInProgress';
 
 export interface UpdateInfo {
   availability: UpdateAvailability;

@@ -17,7 +17,7 @@ const MODULE_WRAPPERS = '(module wrappers: no source file)';
  * The package a bundled source file belongs to: the innermost `node_modules/<name>` (with its
  * scope), or this app's own top folder ("app/", "platform/"), or the bundler's own modules.
  */
-export function packageOfSource(source) {
+function packageOfSource(source) {
   if (source == null) return MODULE_WRAPPERS;
   if (source.startsWith('\0') || source === '__prelude__') return BUNDLER_RUNTIME;
   const marker = '/node_modules/';

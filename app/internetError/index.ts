@@ -1,1 +1,0 @@
-export { InternetErrorPage } from './InternetErrorPage';
