@@ -91,7 +91,7 @@ function readHeader(chunks) {
 }
 
 /** The unfiltered scanlines of a PNG, with its header: what "the same pixels" means here. */
-export function decodePng(png) {
+function decodePng(png) {
   const chunks = readChunks(png);
   const header = readHeader(chunks);
   const stride = header.width * header.bpp;
