@@ -74,7 +74,7 @@ const EAS_PROFILES = {
 };
 const ADAPTIVE_ICON_LAYERS = ['background', 'foreground', 'monochrome'];
 const LAUNCHER_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-// What the web-view patch's @Override in RNCWebViewManager needs from the generated spec.
+// What the web-view patch's @Override in RNCWebViewManager needs from the generated interface.
 const CODEGEN_WEBVIEW_INTERFACE = 'RNCWebViewManagerInterface';
 const CODEGEN_WEBVIEW_SETTER = 'setGeolocationAllowedHost';
 

@@ -1,11 +1,9 @@
 // Draws the app's wordmark logo, its launcher icon and the three layers of the adaptive launcher
 // icon with headless Chromium, and writes each as a losslessly recompressed PNG.
 //   node scripts/draw-logo.mjs        (needs Debian's chromium, or CHROMIUM_PATH)
-import { readFileSync, writeFileSync } from 'node:fs';
-import { execSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
+import { readFileSync } from 'node:fs';
 
-import { recompressPng, samePixels } from './lib/losslessPng.mjs';
+import { launchQuietChromium, writeImageLosslessly } from './lib/drawing.mjs';
 
 const BRAND_BLUE = '#0B5FA5';
 const BRAND_TEAL = '#12A4A0';
@@ -13,13 +11,6 @@ const boldFontPath = new URL(
   '../node_modules/@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.ttf',
   import.meta.url,
 );
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 function fontFace(name, url) {
   const data = readFileSync(url).toString('base64');
@@ -80,42 +71,25 @@ const iconHtml = `<!doctype html><html><head><style>
   .icon { width: 1024px; height: 1024px; display: flex; align-items: center; justify-content: center; }
 </style></head><body><div class="icon">${mark(820)}</div></body></html>`;
 
-function writeLosslessly(name, screenshot) {
-  const png = recompressPng(screenshot);
-  if (!samePixels(png, screenshot)) throw new Error(`${name}: recompressed pixels differ`);
-  writeFileSync(new URL(`../assets/images/${name}`, import.meta.url), png);
-  console.log(
-    `Wrote assets/images/${name}: ${png.length} bytes (Chromium wrote ${screenshot.length})`,
-  );
-}
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+const browser = await launchQuietChromium();
 try {
   const page = await browser.newPage();
   await page.setViewportSize({ width: 600, height: 800 });
   await page.setContent(logoHtml);
-  writeLosslessly(
+  writeImageLosslessly(
     'Quelto_Logo.png',
     await page.locator('.logo').screenshot({ omitBackground: true }),
   );
   await page.setViewportSize({ width: 1024, height: 1024 });
   await page.setContent(iconHtml);
-  writeLosslessly('icon.png', await page.locator('.icon').screenshot());
+  writeImageLosslessly('icon.png', await page.locator('.icon').screenshot());
   for (const [name, html] of [
     ['adaptive-icon-background.png', backgroundLayer],
     ['adaptive-icon-foreground.png', foregroundLayer],
     ['adaptive-icon-monochrome.png', monochromeLayer],
   ]) {
     await page.setContent(html);
-    writeLosslessly(name, await page.locator('.layer').screenshot({ omitBackground: true }));
+    writeImageLosslessly(name, await page.locator('.layer').screenshot({ omitBackground: true }));
   }
 } finally {
   await browser.close();

@@ -1,9 +1,7 @@
 // Draws the exit dialog's power icon (Material's "power_settings_new", Apache License 2.0) at
 // the three densities Android picks from, in black on transparent: the app tints it.
 //   node scripts/draw-power-icon.mjs        (needs Debian's chromium, or CHROMIUM_PATH)
-import { execSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+import { launchQuietChromium, writeImageLosslessly } from './lib/drawing.mjs';
 
 // The glyph's outline on Material's 24-unit grid, as the icon font draws it.
 export const POWER_ICON_PATH =
@@ -17,14 +15,6 @@ const DENSITIES = [
   { scale: 2, suffix: '@2x' },
   { scale: 3, suffix: '@3x' },
 ];
-const OUTPUT = (suffix) => new URL(`../assets/images/power${suffix}.png`, import.meta.url);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 const iconHtml = (px) => `<!doctype html><html><head><style>
   html, body { margin: 0; background: transparent; }
@@ -33,24 +23,15 @@ const iconHtml = (px) => `<!doctype html><html><head><style>
        xmlns="http://www.w3.org/2000/svg"><path d="${POWER_ICON_PATH}" fill="#000"/></svg>
 </body></html>`;
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+const browser = await launchQuietChromium();
 try {
   for (const { scale, suffix } of DENSITIES) {
     const px = ICON_DP * scale;
     const page = await browser.newPage({ viewport: { width: px, height: px } });
     await page.setContent(iconHtml(px));
     const png = await page.screenshot({ omitBackground: true, type: 'png' });
-    writeFileSync(OUTPUT(suffix), png);
+    writeImageLosslessly(`power${suffix}.png`, png);
     await page.close();
-    console.log(`assets/images/power${suffix}.png: ${px}×${px} px, ${png.length} bytes`);
   }
 } finally {
   await browser.close();
