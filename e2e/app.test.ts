@@ -2,6 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
+import {
+  BACK_LINES,
+  ONLINE_LINE,
+  PORTAL_OFFLINE_LINE,
+  RECHECK_OFFLINE_LINE,
+  START_ADDRESS_LINES,
+  WEB_VIEW_ERROR_LINES,
+} from '../app/constants/consoleLines';
 
 import {
   AppSessions,
@@ -66,15 +74,15 @@ void describe('start-up', () => {
     // The splash is gone from the navigator, not just covered, and there is one web view.
     assert.equal(await logo(page).count(), 0);
     assert.equal(await page.locator('iframe').count(), 1);
-    const from = session.lines.indexOf('current token value initially: ');
+    const from = session.lines.indexOf(START_ADDRESS_LINES.storeRead);
     assert.ok(from >= 0, 'the store was read');
     assert.deepEqual(session.lines.slice(from, from + 3), [
-      'current token value initially: ',
-      'Mobile Number is Empty !!!!!!!!!!!!!!!',
+      START_ADDRESS_LINES.storeRead,
+      START_ADDRESS_LINES.noNumberStored,
       `${PORTAL}login/?logout=1`,
     ]);
     await session.waitForLine(`Complete url : ${PORTAL}`);
-    assert.ok(session.lines.includes('YAY! Free cute dog pics!'));
+    assert.ok(session.lines.includes(ONLINE_LINE));
   });
 });
 
@@ -82,13 +90,13 @@ void describe('offline screen', () => {
   void it('covers the portal when no probe target answers; "Try again" brings a fresh portal once one does', async () => {
     const { session, target, page } = await sessions.start({ online: false });
     await tryAgain(page).waitFor();
-    await session.waitForLine('No internet :( Reason:');
+    await session.waitForLine(PORTAL_OFFLINE_LINE);
     await session.screenshot('offline');
     assert.equal(await page.locator('iframe').count(), 0);
 
     let from = session.lines.length;
     await tryAgain(page).click();
-    const noInternet = await session.waitForLine('No internet :( ', { fromIndex: from });
+    const noInternet = await session.waitForLine(RECHECK_OFFLINE_LINE, { fromIndex: from });
     assert.equal(
       await session.waitForLine(/^(true|false)$/, { fromIndex: noInternet }),
       noInternet + 1,
@@ -98,7 +106,7 @@ void describe('offline screen', () => {
     await target.open();
     from = session.lines.length;
     await tryAgain(page).click();
-    await session.waitForLine('YAY! Free cute dog pics!', { fromIndex: from });
+    await session.waitForLine(ONLINE_LINE, { fromIndex: from });
     await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor();
     await session.waitForLine(`Complete url : ${PORTAL}`, { fromIndex: from });
     // The offline screens beneath the fresh portal are dropped.
@@ -110,10 +118,10 @@ void describe('offline screen', () => {
   void it('re-checks by itself every 5 s and opens the portal when a target answers', async () => {
     const { session, target, page } = await sessions.start({ online: false });
     // The portal's own check puts the offline screen in its place: its timer starts then.
-    await session.waitForLine('No internet :( Reason:');
+    await session.waitForLine(PORTAL_OFFLINE_LINE);
     await tryAgain(page).waitFor();
     // One automatic check with no one pressing anything.
-    await session.waitForLine('No internet :( ', { timeoutMs: RECHECK_PERIOD_MS + 3000 });
+    await session.waitForLine(RECHECK_OFFLINE_LINE, { timeoutMs: RECHECK_PERIOD_MS + 3000 });
 
     await target.open();
     const openedAt = Date.now();
@@ -122,7 +130,7 @@ void describe('offline screen', () => {
       .waitFor({ timeout: RECHECK_PERIOD_MS + 3000 });
     const waitedMs = Date.now() - openedAt;
     assert.ok(waitedMs <= RECHECK_PERIOD_MS + 1500, `portal back after ${waitedMs} ms`);
-    assert.ok(session.lines.includes('YAY! Free cute dog pics!'));
+    assert.ok(session.lines.includes(ONLINE_LINE));
     assert.equal(await page.locator('iframe').count(), 1);
   });
 
@@ -134,7 +142,7 @@ void describe('offline screen', () => {
     });
     const session = sessions.keep(await openApp(browser, { server: first }));
     const { page } = session;
-    await session.waitForLine('No internet :( Reason:');
+    await session.waitForLine(PORTAL_OFFLINE_LINE);
     await tryAgain(page).waitFor();
 
     // Restarted on the same port, answering its own probes: the tab still names the old target.
@@ -145,12 +153,12 @@ void describe('offline screen', () => {
     await portalHeading(page)
       .filter({ hasText: 'Quelto portal' })
       .waitFor({ timeout: RECHECK_PERIOD_MS + 3000 });
-    assert.ok(session.lines.includes('YAY! Free cute dog pics!'));
+    assert.ok(session.lines.includes(ONLINE_LINE));
   });
 
   void it('lays out at 400 × 800, device pixel ratio 2.75, as the sizing formulas say', async () => {
     const { session, page } = await sessions.start({ online: false, deviceScaleFactor: 2.75 });
-    await session.waitForLine('No internet :( Reason:');
+    await session.waitForLine(PORTAL_OFFLINE_LINE);
     await tryAgain(page).waitFor();
     await session.screenshot('offline-dsf-2.75');
 
@@ -200,15 +208,15 @@ void describe('portal behaviours', () => {
     // Focus is inside the portal page after the click; Escape there is the back button.
     await page.keyboard.press('Escape');
     await page.getByText(EXIT_QUESTION).waitFor();
-    await session.waitForLine('Can go back from home screen to exit app !!!!!!!!!!!!!!!!!!', {
+    await session.waitForLine(BACK_LINES.onHomePage, {
       fromIndex: from,
     });
     assert.deepEqual(session.lines.slice(from, from + 5), [
-      'on will go back',
-      'tarvn !!!!!!!url not empty',
-      `Final Url : ${PORTAL}dashboard/`,
-      'tarvn 123333333333',
-      'Can go back from home screen to exit app !!!!!!!!!!!!!!!!!!',
+      BACK_LINES.willGoBack,
+      BACK_LINES.addressKnown,
+      BACK_LINES.finalUrl(`${PORTAL}dashboard/`),
+      BACK_LINES.exitDialogShown,
+      BACK_LINES.onHomePage,
     ]);
     await session.screenshot('exit-dialog');
     // Raised buttons: "No" is white on the white card and only its shadow sets it apart.
@@ -279,7 +287,7 @@ void describe('portal behaviours', () => {
     const from = session.lines.length;
     await frame.getByRole('link', { name: 'A page that is gone' }).click();
     await portalHeading(page).filter({ hasText: 'Page not found' }).waitFor();
-    await session.waitForLine('load http error running tarvnnn', { fromIndex: from });
+    await session.waitForLine(WEB_VIEW_ERROR_LINES.httpError, { fromIndex: from });
     await session.waitForLine(`Complete url : ${PORTAL}no-such-page/`, { fromIndex: from });
   });
 });

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
+import { BACK_LINES } from '../app/constants/consoleLines';
 
 import { AppSessions, PORTAL, exitQuestion, portalFrame, portalHeading, tryAgain } from './appPage';
 import { ensureWebExport, launchChromium, type AppSession } from './harness';
@@ -11,19 +12,19 @@ import { ensureWebExport, launchChromium, type AppSession } from './harness';
 /** How often the root watch re-checks the connection while the portal shows. */
 const STATUS_CHECK_INTERVAL_MS = 10_000;
 
-const NO_EARLIER_PAGE = ['tarvn 123333333333', 'tarvn 1233333333334444444444444'];
+const NO_EARLIER_PAGE = [BACK_LINES.exitDialogShown, BACK_LINES.noEarlierPage];
 const stepBackLines = (url: string) => [
-  'on will go back',
-  'tarvn !!!!!!!url not empty',
-  `Final Url : ${url}`,
-  'Nothing to show ********************',
+  BACK_LINES.willGoBack,
+  BACK_LINES.addressKnown,
+  BACK_LINES.finalUrl(url),
+  BACK_LINES.ordinaryPage,
 ];
 const homePageLines = (url: string) => [
-  'on will go back',
-  'tarvn !!!!!!!url not empty',
-  `Final Url : ${url}`,
-  'tarvn 123333333333',
-  'Can go back from home screen to exit app !!!!!!!!!!!!!!!!!!',
+  BACK_LINES.willGoBack,
+  BACK_LINES.addressKnown,
+  BACK_LINES.finalUrl(url),
+  BACK_LINES.exitDialogShown,
+  BACK_LINES.onHomePage,
 ];
 
 let browser: Browser;
@@ -62,7 +63,7 @@ void describe("the browser's back button", () => {
 
     await openPage(page, 'Contact', 'Contact');
     await session.waitForLine(`Complete url : ${PORTAL}contact/`);
-    const lines = await browserBack(session, 'Nothing to show ********************');
+    const lines = await browserBack(session, BACK_LINES.ordinaryPage);
     assert.deepEqual(lines.slice(-4), stepBackLines(`${PORTAL}contact/`));
     await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor();
     assert.equal(await exitQuestion(page).count(), 0);
@@ -91,7 +92,7 @@ void describe("the browser's back button", () => {
     // Marks the document: a reload would lose it.
     await page.frames()[1]!.evaluate(() => ((window as { marked?: boolean }).marked = true));
 
-    const lines = await browserBack(session, 'Nothing to show ********************');
+    const lines = await browserBack(session, BACK_LINES.ordinaryPage);
     assert.deepEqual(lines.slice(-4), stepBackLines(`${PORTAL}dashboard/?tab=messages`));
     await session.waitForLine(`Complete url : ${PORTAL}dashboard/`, {
       fromIndex: session.lines.length - 1,
@@ -119,7 +120,7 @@ void describe("the browser's back button", () => {
     assert.deepEqual(
       session.lines
         .slice(from)
-        .filter((line) => line.startsWith('tarvn') || line === 'on will go back'),
+        .filter((line) => line.startsWith('tarvn') || line === BACK_LINES.willGoBack),
       [],
       'the dialog took the press; the portal heard nothing of it',
     );
@@ -142,11 +143,11 @@ void describe("the browser's back button", () => {
     await tryAgain(page).waitFor({ state: 'detached' });
     assert.equal(await portalHeading(page).textContent(), 'Contact');
     assert.ok(
-      !session.lines.slice(from).includes('on will go back'),
+      !session.lines.slice(from).includes(BACK_LINES.willGoBack),
       'the offline screen took the press',
     );
     // The portal's history is untouched: the next press steps it back to its first page.
-    const lines = await browserBack(session, 'Nothing to show ********************');
+    const lines = await browserBack(session, BACK_LINES.ordinaryPage);
     assert.deepEqual(lines.slice(-4), stepBackLines(`${PORTAL}contact/`));
     await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor();
   });
