@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
 import {
   BACK_LINES,
   ONLINE_LINE,
@@ -12,7 +11,6 @@ import {
 } from '../app/constants/consoleLines';
 
 import {
-  AppSessions,
   EXIT_QUESTION,
   PORTAL,
   RECHECK_PERIOD_MS,
@@ -21,11 +19,11 @@ import {
   offlineMessage,
   portalFrame,
   portalHeading,
+  sessionsForThisFile,
   tryAgain,
 } from './appPage';
 import { startPreviewServer } from '../preview/server';
 import { WEB_EXPORT_DIR } from '../preview/webExport';
-import { ensureWebExport, launchChromium, openApp } from './harness';
 
 // Records, from before the app's script runs, when the splash logo and the portal frame appear.
 const RECORD_APPEARANCES = () => {
@@ -38,18 +36,7 @@ const RECORD_APPEARANCES = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
-let browser: Browser;
-const sessions = new AppSessions(() => browser);
-
-before(async () => {
-  await ensureWebExport();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await sessions.closeAll();
-  await browser?.close();
-});
+const sessions = sessionsForThisFile();
 
 void describe('start-up', () => {
   void it('shows the splash for 3 s, then the portal alone', async () => {
@@ -140,7 +127,7 @@ void describe('offline screen', () => {
       webRoot: WEB_EXPORT_DIR,
       probeTargets: refused.hostPort,
     });
-    const session = sessions.keep(await openApp(browser, { server: first }));
+    const session = await sessions.open({ server: first });
     const { page } = session;
     await session.waitForLine(PORTAL_OFFLINE_LINE);
     await tryAgain(page).waitFor();

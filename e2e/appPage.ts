@@ -1,8 +1,17 @@
 // What the end-to-end tests look for on the app's page, and how they open it.
+import { after, before } from 'node:test';
+
 import type { Browser, Page } from 'playwright-core';
 
 import type { PreviewServer } from '../preview/server';
-import { localProbeTarget, openApp, type AppSession, type LocalProbeTarget } from './harness';
+import {
+  ensureWebExport,
+  launchChromium,
+  localProbeTarget,
+  openApp,
+  type AppSession,
+  type LocalProbeTarget,
+} from './harness';
 
 export const SPLASH_DELAY_MS = 3000;
 export const RECHECK_PERIOD_MS = 5000;
@@ -57,6 +66,11 @@ export class AppSessions {
     return target;
   }
 
+  /** The app in a tab of its own, on the preview that `options` names. */
+  async open(options: Parameters<typeof openApp>[1]): Promise<AppSession> {
+    return this.keep(await openApp(this.browser(), options));
+  }
+
   keep(session: AppSession): AppSession {
     this.sessions.push(session);
     return session;
@@ -73,4 +87,25 @@ export class AppSessions {
     for (const server of this.servers.splice(0)) await server.close();
     for (const target of this.targets.splice(0)) await target.close();
   }
+}
+
+/**
+ * One Chromium for the test file that calls this: started (with the web export built) before
+ * its tests, and closed after them together with every session, server and target it kept.
+ */
+export function sessionsForThisFile(): AppSessions {
+  let browser: Browser | undefined;
+  const sessions = new AppSessions(() => {
+    if (!browser) throw new Error('Chromium is not started yet: open sessions inside tests');
+    return browser;
+  });
+  before(async () => {
+    await ensureWebExport();
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await sessions.closeAll();
+    await browser?.close();
+  });
+  return sessions;
 }

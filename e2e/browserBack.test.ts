@@ -1,13 +1,20 @@
 // The browser's back button is the phone's: every press reaches the app's back handling, in
 // every state, and the portal frame's history stays the app's to read and move.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { BACK_LINES } from '../app/constants/consoleLines';
 
-import { AppSessions, PORTAL, exitQuestion, portalFrame, portalHeading, tryAgain } from './appPage';
-import { ensureWebExport, launchChromium, type AppSession } from './harness';
+import {
+  PORTAL,
+  sessionsForThisFile,
+  exitQuestion,
+  portalFrame,
+  portalHeading,
+  tryAgain,
+} from './appPage';
+import type { AppSession } from './harness';
 
 /** How often the root watch re-checks the connection while the portal shows. */
 const STATUS_CHECK_INTERVAL_MS = 10_000;
@@ -27,18 +34,7 @@ const homePageLines = (url: string) => [
   BACK_LINES.onHomePage,
 ];
 
-let browser: Browser;
-const sessions = new AppSessions(() => browser);
-
-before(async () => {
-  await ensureWebExport();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await sessions.closeAll();
-  await browser?.close();
-});
+const sessions = sessionsForThisFile();
 
 async function openPage(page: Page, link: string, heading: string) {
   await portalFrame(page).getByRole('link', { name: link }).click();

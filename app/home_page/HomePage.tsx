@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from '../../platform/safeArea';
 
 import { listenToBackAction } from '../../platform/backButton';
-import { PORTAL, subDomain } from '../constants/portal';
+import { PORTAL } from '../constants/portal';
 import { TOP_BAR_BACKGROUND, WHITE } from '../constants/theme';
 import { useNavigationActions } from '../navigation/AppNavigation';
 import { useDropScreensBeneath } from '../navigation/useDropScreensBeneath';
@@ -12,6 +12,7 @@ import { useFinishReplacement } from '../navigation/useFinishReplacement';
 import { useScreenState } from '../screenState';
 import { useServices } from '../services/ServicesContext';
 import { HomePageState } from './HomePageState';
+import { homePageDeps } from './homePageDeps';
 
 const TOP_BAR_HEIGHT = 10;
 
@@ -21,20 +22,7 @@ export function HomePage() {
   const navigation = useNavigationActions();
   const { key: routeKey } = useRoute();
   const state = useScreenState(
-    (host) =>
-      new HomePageState(host, {
-        log: services.log,
-        reportError: services.reportError,
-        portal: PORTAL,
-        subDomain,
-        keyValueStore: services.keyValueStore,
-        location: services.location,
-        urlLauncher: services.urlLauncher,
-        connectivity: services.connectivity,
-        replaceErrorHandler: services.replaceErrorHandler,
-        navigation,
-        routeKey,
-      }),
+    (host) => new HomePageState(host, homePageDeps(services, navigation, routeKey)),
   );
   useFinishReplacement();
   useDropScreensBeneath();

@@ -11,6 +11,7 @@ import {
 } from '../constants/consoleLines';
 import { PORTAL, subDomain } from '../constants/portal';
 import { HomePageState } from './HomePageState';
+import { homePageDeps } from './homePageDeps';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -23,19 +24,7 @@ function portalState(services: FakeServices = createFakeServices()) {
   const host = new RecordingHost();
   const navigation = new RecordingNavigation();
   navigation.routeKeys.add(ROUTE_KEY);
-  const state = new HomePageState(host, {
-    log: services.log,
-    reportError: services.reportError,
-    portal: PORTAL,
-    subDomain,
-    keyValueStore: services.keyValueStore,
-    location: services.location,
-    urlLauncher: services.urlLauncher,
-    connectivity: services.connectivity,
-    replaceErrorHandler: services.replaceErrorHandler,
-    navigation,
-    routeKey: ROUTE_KEY,
-  });
+  const state = new HomePageState(host, homePageDeps(services, navigation, ROUTE_KEY));
   const controller = services.webViews.controller;
   state.onWebViewCreated(controller);
   return { state, host, navigation, services, controller };
