@@ -36,7 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     softwareKeyboardLayoutMode: 'pan',
     // The portal's session (the web view's cookies) and the store stay on the phone.
     allowBackup: false,
-    // The whole set, with the reason for each, is listed in the README (Android project).
+    // The whole set, with the reason for each, is listed in docs/android-project.md.
     // WRITE_EXTERNAL_STORAGE, for downloads on Android 9 and older only, comes from
     // plugins/withLegacyDownloadPermission.
     permissions: [

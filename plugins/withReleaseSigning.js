@@ -54,7 +54,7 @@ gradle.taskGraph.whenReady { graph ->
         throw new GradleException(
             "Release builds are signed with the organisation's upload key: set ${UPLOAD_KEY_SETTINGS.storeFile}, " +
             "${UPLOAD_KEY_SETTINGS.storePassword}, ${UPLOAD_KEY_SETTINGS.keyAlias} and ${UPLOAD_KEY_SETTINGS.keyPassword} " +
-            "as Gradle properties or environment variables (README, Release)."
+            "as Gradle properties or environment variables (docs/release.md)."
         )
     }
 }
