@@ -6,8 +6,8 @@
  * The browser's back action is caught with one extra history entry of the app's own, pushed
  * while anyone listens: going back from it fires `popstate`, and the entry is put back for the
  * next press. The portal frame adds no entries of its own to the tab's history (it keeps its
- * history to the app, see `frameSession.web.ts`), so every press of the browser's back reaches
- * the handlers, as Escape does.
+ * history to the app, see `webView/watchFrame.web.ts`), so every press of the browser's back
+ * reaches the handlers, as Escape does.
  */
 const BACK_ENTRY_MARK = 'portalAppBackEntry';
 

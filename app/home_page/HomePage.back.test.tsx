@@ -11,7 +11,7 @@ import {
 import { ONLINE_LINE } from '../constants/consoleLines';
 import { PORTAL } from '../constants/portal';
 import { SPLASH_DELAY_MS } from '../splashScreen/SplashScreenState';
-import { EXIT_QUESTION } from './ExitDialog';
+import { EXIT_QUESTION } from './back/ExitDialog';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,8 +1,5 @@
-import type { KeyValueStore } from '../../platform/keyValueStore';
 import type { ConnectivityChecker } from '../../platform/connectivity/types';
 import type { GlobalErrorHandler } from '../../platform/errorHook';
-import type { LocationService } from '../../platform/location';
-import type { UrlLauncher } from '../../platform/urlLauncher';
 import type {
   GeolocationGrant,
   LoadRequest,
@@ -10,37 +7,21 @@ import type {
   WebViewHttpError,
   WebViewLoadError,
 } from '../../platform/webView/types';
-import {
-  BACK_LINES,
-  ONLINE_LINE,
-  PORTAL_OFFLINE_LINE,
-  START_ADDRESS_LINES,
-  WEB_VIEW_ERROR_LINES,
-} from '../constants/consoleLines';
-import type { PortalAddresses } from '../constants/portal';
-import { failureText } from '../failureText';
+import { ONLINE_LINE, PORTAL_OFFLINE_LINE, WEB_VIEW_ERROR_LINES } from '../constants/consoleLines';
 import type { NavigationActions } from '../navigation/navigationActions';
 import type { ScreenHost, ScreenStateObject } from '../screenState';
-import { decideBack } from './backPolicy';
-import { geolocationGrant } from './geolocationGrant';
-import { readHistoryEntry, telephoneAddress } from './linkPolicy';
+import { runBackAction, showExitConfirmation, type BackDeps } from './back/backAction';
+import { readHistoryEntry } from './links/historyEntry';
+import { dial, PortalLinks, type LinkDeps } from './links/portalLinks';
 import { loadErrorLines, webpageNotAvailableLine } from './loadErrorLines';
-import { newWindowDecision, refusedWindowLine } from './newWindowPolicy';
-import { handOverRefusal, linkDestination, refusedLinkLine } from './outsideLinks';
-import { chooseStartAddress } from './startAddress';
-
-const MOBILE_NUMBER_KEY = 'Mobile Number';
+import { geolocationGrant } from './start/geolocationGrant';
+import { askForLocation, type LocationDeps } from './start/location';
+import { readStartAddress, type StartAddressDeps } from './start/startAddress';
 
 const TOP_FRAME: LoadRequest = { isTopFrame: true };
 
-export interface HomePageDeps {
-  log(line: string): void;
-  reportError(error: unknown): void;
-  portal: PortalAddresses;
+export interface HomePageDeps extends StartAddressDeps, LocationDeps, BackDeps, LinkDeps {
   subDomain: string;
-  keyValueStore: KeyValueStore;
-  location: LocationService;
-  urlLauncher: UrlLauncher;
   connectivity(): ConnectivityChecker;
   replaceErrorHandler(handler: GlobalErrorHandler): void;
   navigation: Pick<
@@ -51,13 +32,17 @@ export interface HomePageDeps {
   routeKey: string;
 }
 
-/** The portal screen's state: one per opening of the portal. */
+/**
+ * The portal screen's state: one per opening of the portal. Its start address and location
+ * (`start/`), back action (`back/`) and links (`links/`) each live in their own folder.
+ */
 export class HomePageState implements ScreenStateObject {
   controller: WebViewController | undefined;
   currentUrl = '';
   mobileNumber = '';
   readonly subDomain: string;
   url: string;
+  private readonly links: PortalLinks;
 
   constructor(
     private readonly host: ScreenHost,
@@ -65,6 +50,7 @@ export class HomePageState implements ScreenStateObject {
   ) {
     this.subDomain = deps.subDomain;
     this.url = deps.portal.root;
+    this.links = new PortalLinks(deps, (number) => this._makePhoneCall(number));
   }
 
   initState(): void {
@@ -72,34 +58,13 @@ export class HomePageState implements ScreenStateObject {
     this.getValue().catch(this.deps.reportError);
   }
 
-  async getValue(): Promise<void> {
-    const stored = await this.deps.keyValueStore.getString(MOBILE_NUMBER_KEY);
-    if (!this.host.mounted) return;
-    this.mobileNumber = stored ?? '';
-    this.host.redraw();
-    this.deps.log(START_ADDRESS_LINES.storeRead);
-    this.url = chooseStartAddress(this.mobileNumber, this.deps.portal);
-    this.host.redraw();
-    this.deps.log(
-      this.mobileNumber.length > 0
-        ? START_ADDRESS_LINES.numberStored
-        : START_ADDRESS_LINES.noNumberStored,
-    );
-    this.deps.log(this.url);
+  /** Reads the stored mobile number and chooses the start address from it. */
+  getValue(): Promise<void> {
+    return readStartAddress(this, this.host, this.deps);
   }
 
-  /**
-   * Asks for the location permission once per portal screen and, when granted, takes one
-   * fix so the position is fresh when the portal's pages ask for it. The fix is not kept.
-   */
-  async getCurrentLocation(): Promise<void> {
-    const status = await this.deps.location.requestPermission();
-    // A closed screen has no use for a fix: no position request, no redraw.
-    if (!this.host.mounted) return;
-    if (status === 'granted') {
-      await this.deps.location.getCurrentPosition();
-    }
-    if (this.host.mounted) this.host.redraw();
+  getCurrentLocation(): Promise<void> {
+    return askForLocation(this.host, this.deps);
   }
 
   /** Runs at every draw: covers the portal with the offline screen when there is no internet. */
@@ -133,114 +98,38 @@ export class HomePageState implements ScreenStateObject {
 
   /**
    * The hardware-back hook, run for every back press while the portal is the top screen (with
-   * anything above it, the press goes to that screen; see `NavigationActions`). It steps back
-   * in the web view, or asks before leaving the app (`showExitDialog`) on the portal's home
-   * pages and on its first page (`decideBack`). Always keeps the portal screen.
+   * anything above it, the press goes to that screen; see `NavigationActions`). Always keeps
+   * the portal screen.
    */
-  async _exitApp(): Promise<boolean> {
-    const { log, portal } = this.deps;
-    const controller = this.controller;
-    // Before the web view exists a back action changes nothing; the failure is only reported.
-    if (!controller) throw new Error('Back action before the web view was created');
-    const canGoBack: unknown = await controller.canGoBack();
-    if (typeof canGoBack !== 'boolean') {
-      throw new TypeError(`The web view answered ${String(canGoBack)} to "can go back?"`);
-    }
-
-    const path = decideBack(canGoBack, this.currentUrl, portal.dashboard);
-    if (path === 'confirmExitNoEarlierPage') {
-      this._exitAppBack().catch(this.deps.reportError);
-      log(BACK_LINES.noEarlierPage);
-      return false;
-    }
-    log(BACK_LINES.willGoBack);
-    if (path !== 'stepBackWithoutAddress') {
-      log(BACK_LINES.addressKnown);
-      log(BACK_LINES.finalUrl(this.currentUrl));
-      try {
-        if (path === 'confirmExitOnHomePage') {
-          this._exitAppBack().catch(this.deps.reportError);
-          log(BACK_LINES.onHomePage);
-        } else {
-          log(BACK_LINES.ordinaryPage);
-          controller.goBack();
-        }
-        return false;
-      } catch (failure) {
-        log(BACK_LINES.exception(failureText(failure)));
-      }
-    }
-    log(BACK_LINES.plainStepBack);
-    controller.goBack();
-    return false;
+  _exitApp(): Promise<boolean> {
+    return runBackAction(this, () => this._exitAppBack(), this.deps);
   }
 
   /** Shows the exit confirmation; does not wait for the answer. */
-  async _exitAppBack(): Promise<void> {
-    this.deps.log(BACK_LINES.exitDialogShown);
-    if (!this.host.mounted) return;
-    this.deps.navigation.showExitDialog();
+  _exitAppBack(): Promise<void> {
+    return showExitConfirmation(this.host, this.deps);
   }
 
   /** Every history entry of the web view: remembered for the back policy, links passed on. */
   async onHistoryUpdate(url: string | null, _isReload: boolean | undefined): Promise<void> {
     const entry = readHistoryEntry(url);
     this.currentUrl = entry.currentUrl;
-    await this.followEntry(entry);
+    await this.links.followEntry(entry);
   }
 
-  /**
-   * Decides, before the web view follows an address, whether it shows it. Links for the
-   * phone's apps never load there (that would only show an error page): a tel: link takes
-   * the history handler's telephone path, anything else goes to the app for its scheme,
-   * unless the page or frame that asks may not open it. `currentUrl` stays on the page
-   * still shown.
-   */
+  /** Decides, before the web view follows an address, whether it shows it. */
   shouldLoadInWebView(url: string, request: LoadRequest = TOP_FRAME): boolean {
-    const destination = linkDestination(url, {
-      shownPage: this.currentUrl,
-      portalHost: this.deps.portal.host,
-      fromTopFrame: request.isTopFrame,
-    });
-    switch (destination.kind) {
-      case 'webView':
-        return true;
-      case 'refused':
-        this.deps.log(refusedLinkLine(url, destination.reason));
-        return false;
-      case 'telephone':
-        this.followEntry(readHistoryEntry(url)).catch(this.deps.reportError);
-        return false;
-      case 'phoneApp':
-        this.openInPhoneApp(url, destination.candidates).catch(this.deps.reportError);
-        return false;
-    }
+    // `currentUrl` stays on the page still shown.
+    return this.links.mayLoad(url, request, this.currentUrl);
   }
 
-  /**
-   * A page opens a new window. True: the web view follows it in place (the portal's own
-   * pages only); everything else is opened elsewhere or refused here.
-   */
+  /** A page opens a new window: true when the web view follows it in place. */
   onNewWindow(url: string): boolean {
-    const decision = newWindowDecision(url, this.deps.portal.host);
-    switch (decision.kind) {
-      case 'followInPlace':
-        return true;
-      case 'openInBrowserView':
-        this.deps.urlLauncher.open(url).catch(this.deps.reportError);
-        return false;
-      case 'refused':
-        this.deps.log(refusedWindowLine(url, decision.reason));
-        return false;
-      case 'asLink':
-        // Any frame may have opened the window: it counts as a frame's link.
-        this.shouldLoadInWebView(url, { isTopFrame: false });
-        return false;
-    }
+    return this.links.mayFollowWindow(url, this.currentUrl);
   }
 
-  async _makePhoneCall(number: string): Promise<void> {
-    await this.deps.urlLauncher.open(telephoneAddress(number));
+  _makePhoneCall(number: string): Promise<void> {
+    return dial(number, this.deps.urlLauncher);
   }
 
   onGeolocationPrompt(origin: string): GeolocationGrant {
@@ -262,49 +151,5 @@ export class HomePageState implements ScreenStateObject {
   /** Whether this screen is still shown and on the navigator. */
   private isOnNavigator(): boolean {
     return this.host.mounted && this.deps.navigation.isOnNavigator(this.deps.routeKey);
-  }
-
-  private async followEntry(entry: ReturnType<typeof readHistoryEntry>): Promise<void> {
-    for (const line of entry.lines) this.deps.log(line);
-    const { action } = entry;
-    switch (action.kind) {
-      case 'none':
-        return;
-      case 'fail':
-        throw new Error(action.message);
-      case 'call':
-        this._makePhoneCall(action.number).catch(this.deps.reportError);
-        return;
-      case 'openMap': {
-        // The map address goes to the phone under the rules of a tapped link on that page.
-        const refusal = handOverRefusal(action.mapAddress, {
-          shownPage: action.reportedAddress,
-          portalHost: this.deps.portal.host,
-          fromTopFrame: true,
-        });
-        if (refusal !== null) {
-          this.deps.log(refusedLinkLine(action.mapAddress, refusal));
-          return;
-        }
-        const launcher = this.deps.urlLauncher;
-        if (!(await launcher.canOpen(action.mapAddress))) {
-          throw new Error(`Could not launch ${action.reportedAddress}`);
-        }
-        await launcher.open(action.mapAddress);
-      }
-    }
-  }
-
-  /** Tries each way of opening a link in turn; when no app takes it, nothing happens. */
-  private async openInPhoneApp(url: string, candidates: string[]): Promise<void> {
-    for (const candidate of candidates) {
-      try {
-        await this.deps.urlLauncher.open(candidate);
-        return;
-      } catch {
-        // The next candidate, if any, may still open.
-      }
-    }
-    throw new Error(`Could not launch ${url}`);
   }
 }

@@ -9,7 +9,7 @@ import {
 } from '../constants/routeNames';
 import { routes } from '../constants/routes';
 import { appTheme } from '../constants/theme';
-import { ExitDialog } from '../home_page/ExitDialog';
+import { ExitDialog } from '../home_page/back/ExitDialog';
 import { useAppNavigation } from '../navigation/AppNavigation';
 import { useWebBackFallback } from '../navigation/useWebBackFallback';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { readPreviewConfig } from '../previewConfig.web';
 import { framedPortalAddresses } from './framedPortalAddresses';
-import { watchFrame } from './frameSession.web';
+import { watchFrame } from './watchFrame.web';
 import type { PortalWebViewProps } from './types';
 
 function localPortalBase(): string | undefined {

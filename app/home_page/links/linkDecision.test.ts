@@ -1,10 +1,9 @@
 import {
   handOverRefusal,
   linkDestination,
-  refusedLinkLine,
   type LinkDestination,
   type LinkSource,
-} from './outsideLinks';
+} from './linkDecision';
 
 const HOST = 'portal.quelto.example';
 const PORTAL_PAGE: LinkSource = {
@@ -169,18 +168,6 @@ describe('intent addresses, by the scheme they stand for', () => {
         bySource[name as keyof typeof SOURCES],
       ]);
     }
-  });
-});
-
-describe('the refusal line', () => {
-  it('names the address and why, on one line, cutting what is too long to read', () => {
-    expect(refusedLinkLine('file:///a', 'file: addresses never leave the app')).toBe(
-      'Link not opened: file:///a (file: addresses never leave the app)',
-    );
-    const line = refusedLinkLine(`myapp://x\n${'y'.repeat(500)}`, 'why');
-    expect(line).not.toContain('\n');
-    expect(line).toMatch(/^Link not opened: myapp:\/\/x%0Ay+… \(why\)$/);
-    expect(line.length).toBeLessThan(260);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { GeolocationGrant } from '../../platform/webView/types';
+import type { GeolocationGrant } from '../../../platform/webView/types';
 
 /**
  * Whether a web origin is the portal's own: "https://" and exactly the portal host, with at

@@ -1,4 +1,4 @@
-import { readHistoryEntry, telephoneAddress, type LinkAction } from './linkPolicy';
+import { readHistoryEntry, telephoneAddress, type LinkAction } from './historyEntry';
 
 const HEAD = (address: string) => [
   `Complete url : ${address}`,

@@ -1,4 +1,5 @@
 import { classifyAddress, type SchemeKind } from './addressKind';
+import { readIntent } from './intentAddress';
 import { isPortalPage } from './portalPage';
 
 /** Where an address that the web view is about to follow goes instead, if anywhere. */
@@ -97,65 +98,4 @@ function intentDestination(address: string, source: LinkSource): LinkDestination
   }
   if (candidates.length > 0) return { kind: 'phoneApp', candidates };
   return { kind: 'refused', reason: skipped ?? 'it names no app and no https fallback page' };
-}
-
-interface IntentAddress {
-  /** The address it stands for ("scheme:" and what follows "intent:"), or null. */
-  target: string | null;
-  /** S.browser_fallback_url, decoded, or null. */
-  fallback: string | null;
-  /** The app's package name, or null. */
-  appPackage: string | null;
-}
-
-/**
- * Reads an Android intent address ("intent://host/path#Intent;scheme=…;package=…;
- * S.browser_fallback_url=…;end"), as Chrome does.
- */
-function readIntent(address: string): IntentAddress {
-  const hash = address.indexOf('#Intent;');
-  const target = hash < 0 ? address : address.slice(0, hash);
-  const extras = new Map<string, string>();
-  if (hash >= 0) {
-    const fields = address.slice(hash + '#Intent;'.length).split(';');
-    for (const field of fields) {
-      const equals = field.indexOf('=');
-      if (equals > 0) extras.set(field.slice(0, equals), field.slice(equals + 1));
-    }
-  }
-  const scheme = extras.get('scheme');
-  const appPackage = extras.get('package');
-  return {
-    target:
-      scheme && /^[A-Za-z][A-Za-z0-9+.-]*$/.test(scheme)
-        ? `${scheme}:${target.slice('intent:'.length)}`
-        : null,
-    fallback: decodeOrNull(extras.get('S.browser_fallback_url')),
-    appPackage: appPackage && /^[A-Za-z0-9_.]+$/.test(appPackage) ? appPackage : null,
-  };
-}
-
-function decodeOrNull(text: string | undefined): string | null {
-  if (text === undefined) return null;
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return null;
-  }
-}
-
-// A data: address can be megabytes long; the line names its start.
-const ADDRESS_SHOWN_MAX_CHARS = 200;
-
-/** An address as a console line shows it: control characters escaped, long ones cut. */
-export function addressForLine(address: string): string {
-  const escaped = address.replace(/[\u0000-\u001f\u007f]/g, (char) => encodeURIComponent(char));
-  return escaped.length > ADDRESS_SHOWN_MAX_CHARS
-    ? `${escaped.slice(0, ADDRESS_SHOWN_MAX_CHARS)}…`
-    : escaped;
-}
-
-/** The one console line of a refused link. */
-export function refusedLinkLine(address: string, reason: string): string {
-  return `Link not opened: ${addressForLine(address)} (${reason})`;
 }

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PowerIcon } from '../../platform/icons';
-import { REGULAR_FAMILY, useRegularTypeface } from '../../platform/typeface';
-import { BLACK, EXIT_YES_BLUE, WHITE } from '../constants/theme';
-import { useServices } from '../services/ServicesContext';
+import { PowerIcon } from '../../../platform/icons';
+import { REGULAR_FAMILY, useRegularTypeface } from '../../../platform/typeface';
+import { BLACK, EXIT_YES_BLUE, WHITE } from '../../constants/theme';
+import { useServices } from '../../services/ServicesContext';
 
 export const EXIT_QUESTION = 'Are you sure you want to exit?';
 const QUESTION_FONT_SIZE = 18;

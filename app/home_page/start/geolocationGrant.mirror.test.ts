@@ -1,4 +1,4 @@
-import { hasJava, javaExcerpt, runJava } from '../../test/javaMirror';
+import { hasJava, javaExcerpt, runJava } from '../../../test/javaMirror';
 import { isPortalOrigin } from './geolocationGrant';
 
 const HOST = 'portal.quelto.example';

@@ -1,4 +1,5 @@
-import { newWindowDecision, refusedWindowLine, type NewWindowDecision } from './newWindowPolicy';
+import { refusedWindowLine } from './linkLines';
+import { newWindowDecision, type NewWindowDecision } from './newWindows';
 
 const HOST = 'portal.quelto.example';
 

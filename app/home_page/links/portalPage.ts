@@ -1,5 +1,5 @@
 import { originOf } from './addressText';
-import { isPortalOrigin } from './geolocationGrant';
+import { isPortalOrigin } from '../start/geolocationGrant';
 
 /**
  * Whether an address is one of the portal's own pages: "https://" and the portal host, as

@@ -1,5 +1,4 @@
 import { classifyAddress } from './addressKind';
-import { addressForLine } from './outsideLinks';
 import { isPortalPage } from './portalPage';
 
 /** What a page's new window (target="_blank", window.open) becomes. */
@@ -31,9 +30,4 @@ export function newWindowDecision(address: string, portalHost: string): NewWindo
     default:
       return { kind: 'asLink' };
   }
-}
-
-/** The one console line of a refused new window. */
-export function refusedWindowLine(address: string, reason: string): string {
-  return `New window not opened: ${addressForLine(address)} (${reason})`;
 }

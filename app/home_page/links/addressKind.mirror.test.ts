@@ -1,4 +1,4 @@
-import { hasJava, javaExcerpt, runJava } from '../../test/javaMirror';
+import { hasJava, javaExcerpt, runJava } from '../../../test/javaMirror';
 import { isWebViewAddress } from './addressKind';
 
 // What the web view does when the app's answer comes too late, address by address.

@@ -1,6 +1,6 @@
 import { classifyAddress, isWebViewAddress } from './addressKind';
-import { readHistoryEntry } from './linkPolicy';
-import { linkDestination } from './outsideLinks';
+import { readHistoryEntry } from './historyEntry';
+import { linkDestination } from './linkDecision';
 
 const HOST = 'portal.quelto.example';
 const FROM_PORTAL = { shownPage: `https://${HOST}/`, portalHost: HOST, fromTopFrame: true };
