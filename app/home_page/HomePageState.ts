@@ -147,7 +147,7 @@ export class HomePageState implements ScreenStateObject {
       throw new TypeError(`The web view answered ${String(canGoBack)} to "can go back?"`);
     }
 
-    const path = decideBack(canGoBack, this.currentUrl, portal.dashboard);
+    const path = decideBack(canGoBack, this.currentUrl, portal.dashboard, portal.loginMarker);
     if (path === 'confirmExitNoEarlierPage') {
       this._exitAppBack().catch(this.deps.reportError);
       log(BACK_LINES.noEarlierPage);
