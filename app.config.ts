@@ -3,9 +3,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readBuildSettings } from './config/buildSettings';
 
 const SPLASH_BACKGROUND = '#ffffff';
-// The app's entry in the recents list: no label, Material red.
-const RECENTS_LABEL = '';
-const RECENTS_COLOR = '#F44336';
 
 // The three layers of the adaptive launcher icon (Android 8+; the monochrome one is Android 13's
 // themed icon), drawn by scripts/draw-logo.mjs.
@@ -22,7 +19,9 @@ const settings = readBuildSettings(process.env);
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: settings.appName,
-  slug: 'quelto-portal',
+  slug: settings.appSlug,
+  // Unset, EAS takes the account logged in.
+  ...(settings.easOwner ? { owner: settings.easOwner } : {}),
   version: settings.versionName,
   orientation: 'portrait',
   icon: './assets/images/icon.png',
@@ -71,7 +70,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withSensorPortrait',
     './plugins/withLinkQueries',
     './plugins/withLegacyDownloadPermission',
-    ['./plugins/withRecentsTaskDescription', { label: RECENTS_LABEL, color: RECENTS_COLOR }],
+    [
+      './plugins/withRecentsTaskDescription',
+      { label: settings.recentsLabel, color: settings.recentsColor },
+    ],
     [
       'expo-location',
       {
@@ -84,6 +86,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     portal: {
       subDomain: settings.portalSubdomain,
       portalDomain: settings.portalDomain,
+      loginPath: settings.loginPath,
+      dashboardPath: settings.dashboardPath,
     },
+    // EAS finds the project by this id; without one it is a project of no EAS account yet.
+    ...(settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {}),
   },
 });

@@ -17,6 +17,13 @@ const HIGHEST_VERSION_CODE = 2_100_000_000;
 const APP_NAME_MAX_CHARS = 30;
 const DNS_LABEL_MAX_CHARS = 63;
 const DNS_NAME_MAX_CHARS = 253;
+/** Set to 1 for a release build (eas.json's production profile does): see releaseIdentityProblems. */
+const RELEASE_BUILD_VARIABLE = 'RELEASE_BUILD';
+/** The sample's own identity, which no organisation's release may keep. */
+const SAMPLE_APP_NAME = 'Quelto';
+const SAMPLE_ANDROID_PACKAGE = 'com.quelto.portal';
+/** Top-level names reserved for examples and tests (RFC 2606, RFC 6761): no real portal has one. */
+const RESERVED_TOP_LEVEL_NAMES = ['example', 'test', 'invalid', 'localhost'];
 
 /**
  * @typedef {object} BuildSettings
@@ -26,15 +33,26 @@ const DNS_NAME_MAX_CHARS = 253;
  * @property {number} versionCode
  * @property {string} portalSubdomain
  * @property {string} portalDomain
+ * @property {string} loginPath
+ * @property {string} dashboardPath
+ * @property {string} recentsLabel
+ * @property {string} recentsColor
+ * @property {string} appSlug
+ * @property {string} easOwner
+ * @property {string} easProjectId
+ * @property {boolean} releaseBuild
  */
 
 /**
+ * One row of the rule table. A new setting is one more row (and one more field above): its
+ * value is the variable's text unless `parse` turns the valid text into something else.
  * @typedef {object} SettingRule
  * @property {string} variable
  * @property {keyof BuildSettings} field
  * @property {string} defaultValue
  * @property {string} rule Shown after "must be": the whole rule, so that the message alone says how to mend it.
  * @property {(value: string) => boolean} isValid
+ * @property {(value: string) => BuildSettings[keyof BuildSettings]} [parse]
  */
 
 // Words that Java or Kotlin would read as a keyword in the generated sources' package line.
@@ -108,6 +126,67 @@ function isPortalDomain(value) {
   );
 }
 
+// What a URL path may hold unescaped (RFC 3986 pchar, plus "/"), or a %-escape.
+const PATH_TEXT = "(?:[A-Za-z0-9\\-._~!$&'()*+,;=:@/]|%[0-9A-Fa-f]{2})*";
+const PORTAL_PATH = new RegExp(`^/${PATH_TEXT}(?:\\?(?:${PATH_TEXT}|\\?)*)?$`);
+
+/**
+ * A path (and query) on the portal host as the web view reports it: the back policy compares
+ * the reported address with it, so it must be in the form a browser leaves unchanged.
+ * @param {string} value
+ */
+function isPortalPath(value) {
+  const path = value.split('?')[0];
+  return (
+    PORTAL_PATH.test(value) &&
+    // "//x" would name another host; "." and ".." segments are resolved away by the browser.
+    !value.startsWith('//') &&
+    !path.split('/').some((segment) => segment === '.' || segment === '..')
+  );
+}
+
+/**
+ * The login page is recognised by its path being contained in the address: "/" alone would be
+ * contained in every address.
+ * @param {string} value
+ */
+function isLoginPath(value) {
+  return value !== '/' && isPortalPath(value);
+}
+
+/**
+ * The recents entry's label: like the app name, but it may stay empty (no label).
+ * @param {string} value
+ */
+function isRecentsLabel(value) {
+  return value === '' || isAppName(value);
+}
+
+/** @param {string} value */
+function isColor(value) {
+  return /^#[0-9A-Fa-f]{6}$/.test(value);
+}
+
+/** An Expo account or project name: what EAS takes in the owner and slug fields. @param {string} value */
+function isExpoName(value) {
+  return /^[A-Za-z0-9_-]+$/.test(value);
+}
+
+/** @param {string} value */
+function isProjectId(value) {
+  return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(value);
+}
+
+/** @param {string} value */
+function isSwitch(value) {
+  return value === '0' || value === '1';
+}
+
+const PATH_RULE =
+  'a path on the portal host starting with "/", optionally with a "?" query, in the form the ' +
+  'web view reports it: only a-z, A-Z, 0-9 and -._~!$&\'()*+,;=:@/ or %-escapes, no "#", ' +
+  'no "." or ".." segments, not starting with "//"';
+
 const LABEL_RULE =
   'a lower-case DNS label: 1 to 63 of a-z, 0-9 and "-", not starting or ending with "-" ' +
   '(an internationalised name is given in its xn-- form)';
@@ -121,7 +200,7 @@ function settingRules(lowestVersionCode) {
     {
       variable: 'APP_NAME',
       field: 'appName',
-      defaultValue: 'Quelto',
+      defaultValue: SAMPLE_APP_NAME,
       rule:
         `1 to ${APP_NAME_MAX_CHARS} characters, without line breaks, spaces at either end, ` +
         'or a leading "@" or "?"',
@@ -130,7 +209,7 @@ function settingRules(lowestVersionCode) {
     {
       variable: 'ANDROID_PACKAGE',
       field: 'androidPackage',
-      defaultValue: 'com.quelto.portal',
+      defaultValue: SAMPLE_ANDROID_PACKAGE,
       rule:
         'two or more dot-separated parts, each a letter followed by letters, digits or "_", ' +
         'none a Java or Kotlin keyword, and not under com.example',
@@ -154,6 +233,7 @@ function settingRules(lowestVersionCode) {
         `config/buildSettings.js) to ${HIGHEST_VERSION_CODE}, without leading zeros, ` +
         'higher than every build uploaded to Play',
       isValid: (value) => isVersionCode(value, lowestVersionCode),
+      parse: Number,
     },
     {
       variable: 'PORTAL_SUBDOMAIN',
@@ -173,6 +253,65 @@ function settingRules(lowestVersionCode) {
         'xn-- form)',
       isValid: isPortalDomain,
     },
+    {
+      variable: 'PORTAL_LOGIN_PATH',
+      field: 'loginPath',
+      defaultValue: '/login/?logout=1',
+      rule: `${PATH_RULE}, and not "/" alone`,
+      isValid: isLoginPath,
+    },
+    {
+      variable: 'PORTAL_DASHBOARD_PATH',
+      field: 'dashboardPath',
+      defaultValue: '/dashboard/',
+      rule: PATH_RULE,
+      isValid: isPortalPath,
+    },
+    {
+      variable: 'RECENTS_LABEL',
+      field: 'recentsLabel',
+      defaultValue: '',
+      rule:
+        `empty (no label) or 1 to ${APP_NAME_MAX_CHARS} characters, without line breaks, ` +
+        'spaces at either end, or a leading "@" or "?"',
+      isValid: isRecentsLabel,
+    },
+    {
+      variable: 'RECENTS_COLOR',
+      field: 'recentsColor',
+      defaultValue: '#F44336',
+      rule: 'a colour as # and six hexadecimal digits (e.g. #F44336)',
+      isValid: isColor,
+    },
+    {
+      variable: 'APP_SLUG',
+      field: 'appSlug',
+      defaultValue: 'quelto-portal',
+      rule: 'the project\'s name on EAS: letters, digits, "-" and "_"',
+      isValid: isExpoName,
+    },
+    {
+      variable: 'EAS_OWNER',
+      field: 'easOwner',
+      defaultValue: '',
+      rule: 'empty (the account logged in) or an Expo account name: letters, digits, "-" and "_"',
+      isValid: (value) => value === '' || isExpoName(value),
+    },
+    {
+      variable: 'EAS_PROJECT_ID',
+      field: 'easProjectId',
+      defaultValue: '',
+      rule: "empty (no EAS project yet) or the project's id as EAS shows it, a lower-case UUID",
+      isValid: (value) => value === '' || isProjectId(value),
+    },
+    {
+      variable: RELEASE_BUILD_VARIABLE,
+      field: 'releaseBuild',
+      defaultValue: '0',
+      rule: '0 or 1',
+      isValid: isSwitch,
+      parse: (value) => value === '1',
+    },
   ];
 }
 
@@ -189,20 +328,62 @@ function describeBuildSettings(lowestVersionCode = LOWEST_VERSION_CODE) {
 }
 
 /**
+ * What stops a release of the sample's identity: each problem names the variable to set. The
+ * package can never change once an app is on Play, and a portal under a reserved name cannot
+ * be reached, so a release must not go out with either.
+ * @param {Pick<BuildSettings, 'appName' | 'androidPackage' | 'portalDomain'>} settings
+ * @returns {string[]}
+ */
+function releaseIdentityProblems({ appName, androidPackage, portalDomain }) {
+  /** @type {string[]} */
+  const problems = [];
+  if (androidPackage === SAMPLE_ANDROID_PACKAGE) {
+    problems.push(
+      `ANDROID_PACKAGE is still the sample's "${SAMPLE_ANDROID_PACKAGE}": set the organisation's own package id, which can never change once the app is on Play.`,
+    );
+  }
+  if (appName === SAMPLE_APP_NAME) {
+    problems.push(
+      `APP_NAME is still the sample's "${SAMPLE_APP_NAME}": set the organisation's app name.`,
+    );
+  }
+  const topLevel = portalDomain.split('.').pop() ?? '';
+  if (RESERVED_TOP_LEVEL_NAMES.includes(topLevel)) {
+    problems.push(
+      `PORTAL_DOMAIN="${portalDomain}" is under .${topLevel}, a name reserved for examples and tests (${RESERVED_TOP_LEVEL_NAMES.map((name) => `.${name}`).join(', ')}): set the organisation's portal domain.`,
+    );
+  }
+  return problems;
+}
+
+/**
+ * A bad setting: Expo's CLI prints an error of this name as its message alone, without a stack
+ * trace, so the build's output says what to mend once.
+ */
+class BuildSettingsError extends Error {
+  /** @param {string} heading @param {string[]} problems */
+  constructor(heading, problems) {
+    super(`${heading}\n${problems.map((p) => `  ${p}`).join('\n')}`);
+    this.name = 'ConfigError';
+  }
+}
+
+/**
  * The settings from `env`; an unset or empty variable takes its default. Throws one error that
- * lists every setting that is not valid.
+ * lists every setting that is not valid; with RELEASE_BUILD=1, also every part of the sample's
+ * identity that is left.
  * @param {Readonly<Record<string, string | undefined>>} env
  * @returns {BuildSettings}
  */
 function readBuildSettings(env, lowestVersionCode = LOWEST_VERSION_CODE) {
   /** @type {string[]} */
   const problems = [];
-  /** @type {Partial<Record<keyof BuildSettings, string>>} */
+  /** @type {Record<string, unknown>} */
   const values = {};
-  for (const { variable, field, defaultValue, rule, isValid } of settingRules(lowestVersionCode)) {
-    const value = env[variable] || defaultValue;
-    if (isValid(value)) values[field] = value;
-    else problems.push(`${variable}=${JSON.stringify(value)}: must be ${rule}.`);
+  for (const rule of settingRules(lowestVersionCode)) {
+    const value = env[rule.variable] || rule.defaultValue;
+    if (rule.isValid(value)) values[rule.field] = rule.parse ? rule.parse(value) : value;
+    else problems.push(`${rule.variable}=${JSON.stringify(value)}: must be ${rule.rule}.`);
   }
   const host = `${values.portalSubdomain}.${values.portalDomain}`;
   if (values.portalSubdomain && values.portalDomain && host.length > DNS_NAME_MAX_CHARS) {
@@ -210,11 +391,16 @@ function readBuildSettings(env, lowestVersionCode = LOWEST_VERSION_CODE) {
       `PORTAL_SUBDOMAIN + "." + PORTAL_DOMAIN is ${host.length} characters: the portal host must be at most ${DNS_NAME_MAX_CHARS}.`,
     );
   }
-  if (problems.length > 0) {
-    throw new Error(`Build settings not valid:\n${problems.map((p) => `  ${p}`).join('\n')}`);
+  if (problems.length > 0) throw new BuildSettingsError('Build settings not valid:', problems);
+  const settings = /** @type {BuildSettings} */ (/** @type {unknown} */ (values));
+  const identity = settings.releaseBuild ? releaseIdentityProblems(settings) : [];
+  if (identity.length > 0) {
+    throw new BuildSettingsError(
+      `A release build needs the organisation's own identity (${RELEASE_BUILD_VARIABLE}=1):`,
+      identity,
+    );
   }
-  const settings = /** @type {Record<keyof BuildSettings, string>} */ (values);
-  return { ...settings, versionCode: Number(settings.versionCode) };
+  return settings;
 }
 
 module.exports = {
@@ -222,4 +408,5 @@ module.exports = {
   HIGHEST_VERSION_CODE,
   describeBuildSettings,
   readBuildSettings,
+  releaseIdentityProblems,
 };

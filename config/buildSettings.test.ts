@@ -6,6 +6,7 @@ import {
   HIGHEST_VERSION_CODE,
   LOWEST_VERSION_CODE,
   readBuildSettings,
+  releaseIdentityProblems,
 } from './buildSettings';
 
 function problemWith(env: Record<string, string>, lowestVersionCode?: number): string {
@@ -26,6 +27,14 @@ describe('build settings', () => {
       versionCode: LOWEST_VERSION_CODE,
       portalSubdomain: 'portal',
       portalDomain: 'quelto.example',
+      loginPath: '/login/?logout=1',
+      dashboardPath: '/dashboard/',
+      recentsLabel: '',
+      recentsColor: '#F44336',
+      appSlug: 'quelto-portal',
+      easOwner: '',
+      easProjectId: '',
+      releaseBuild: false,
     };
     expect(readBuildSettings({})).toEqual(defaults);
     expect(readBuildSettings({ PORTAL_DOMAIN: '', APP_VERSION_CODE: '' })).toEqual(defaults);
@@ -40,6 +49,13 @@ describe('build settings', () => {
         APP_VERSION_CODE: '42',
         PORTAL_SUBDOMAIN: 'xn--mnchen-3ya',
         PORTAL_DOMAIN: 'acme.co.uk',
+        PORTAL_LOGIN_PATH: '/signin?logout=yes',
+        PORTAL_DASHBOARD_PATH: '/start',
+        RECENTS_LABEL: 'Acme',
+        RECENTS_COLOR: '#0061a6',
+        APP_SLUG: 'acme-services',
+        EAS_OWNER: 'acme_it',
+        EAS_PROJECT_ID: '0c5e8a4e-7f1d-4d6b-9a53-2e8f1b7c9d40',
       }),
     ).toEqual({
       appName: 'Acme Services',
@@ -48,6 +64,14 @@ describe('build settings', () => {
       versionCode: 42,
       portalSubdomain: 'xn--mnchen-3ya',
       portalDomain: 'acme.co.uk',
+      loginPath: '/signin?logout=yes',
+      dashboardPath: '/start',
+      recentsLabel: 'Acme',
+      recentsColor: '#0061a6',
+      appSlug: 'acme-services',
+      easOwner: 'acme_it',
+      easProjectId: '0c5e8a4e-7f1d-4d6b-9a53-2e8f1b7c9d40',
+      releaseBuild: false,
     });
   });
 
@@ -65,6 +89,20 @@ describe('build settings', () => {
     ['PORTAL_DOMAIN', 'example'],
     ['PORTAL_DOMAIN', 'xn--bcher-kva.example'],
     ['PORTAL_DOMAIN', 'city.ab12'],
+    ['PORTAL_LOGIN_PATH', '/login/'],
+    ['PORTAL_LOGIN_PATH', '/auth/sign-in?logout=1&from=app'],
+    ['PORTAL_LOGIN_PATH', '/%C3%BCber/login'],
+    ['PORTAL_DASHBOARD_PATH', '/'],
+    ['PORTAL_DASHBOARD_PATH', '/home?view=app'],
+    ['PORTAL_DASHBOARD_PATH', "/~staff/(main)/,;=:@!$*+'"],
+    ['RECENTS_LABEL', 'Acme Services'],
+    ['RECENTS_LABEL', 'Pay $5'],
+    ['RECENTS_COLOR', '#0061a6'],
+    ['RECENTS_COLOR', '#FFFFFF'],
+    ['APP_SLUG', 'Acme_Services-2'],
+    ['EAS_OWNER', 'acme-it'],
+    ['EAS_PROJECT_ID', '0c5e8a4e-7f1d-4d6b-9a53-2e8f1b7c9d40'],
+    ['RELEASE_BUILD', '0'],
   ])('accepts %s=%j', (variable, value) => {
     expect(() => readBuildSettings({ [variable]: value })).not.toThrow();
   });
@@ -111,6 +149,30 @@ describe('build settings', () => {
     ['PORTAL_DOMAIN', 'bücher.example', 'an internationalised name not in its xn-- form'],
     ['PORTAL_DOMAIN', '10.0.0', 'an address instead of a name'],
     ['PORTAL_DOMAIN', `${'a'.repeat(63)}.`.repeat(4) + 'example', 'over 253 characters'],
+    ['PORTAL_LOGIN_PATH', 'login/?logout=1', 'no leading slash'],
+    ['PORTAL_LOGIN_PATH', '/', 'the root, which every address contains'],
+    ['PORTAL_LOGIN_PATH', 'https://portal.quelto.example/login/', 'a whole address'],
+    ['PORTAL_LOGIN_PATH', '//other.example/login', 'another host'],
+    ['PORTAL_LOGIN_PATH', '/sign in', 'a space, which the web view reports escaped'],
+    ['PORTAL_LOGIN_PATH', '/login#form', 'a fragment'],
+    ['PORTAL_LOGIN_PATH', '/app/../login', 'a ".." segment, resolved away by the browser'],
+    ['PORTAL_LOGIN_PATH', '/über', 'a letter the web view reports escaped'],
+    ['PORTAL_LOGIN_PATH', '/login%2', 'a broken escape'],
+    ['PORTAL_DASHBOARD_PATH', 'dashboard/', 'no leading slash'],
+    ['PORTAL_DASHBOARD_PATH', '/./dashboard/', 'a "." segment'],
+    ['PORTAL_DASHBOARD_PATH', '/dashboard/\n', 'a line break'],
+    ['RECENTS_LABEL', ' Acme', 'a leading space'],
+    ['RECENTS_LABEL', 'A'.repeat(31), 'longer than an app name may be'],
+    ['RECENTS_COLOR', 'red', 'a colour name'],
+    ['RECENTS_COLOR', '#F443', 'too few digits'],
+    ['RECENTS_COLOR', 'F44336', 'no #'],
+    ['RECENTS_COLOR', '#80F44336', 'an alpha channel, which the recents entry ignores'],
+    ['APP_SLUG', 'acme services', 'a space'],
+    ['APP_SLUG', 'acme/services', 'a slash'],
+    ['EAS_OWNER', '@acme', 'a leading @'],
+    ['EAS_PROJECT_ID', '0C5E8A4E-7F1D-4D6B-9A53-2E8F1B7C9D40', 'capitals'],
+    ['EAS_PROJECT_ID', 'acme-services', 'a name instead of the id'],
+    ['RELEASE_BUILD', 'true', 'a word instead of 1'],
   ])('stops the build on %s=%j (%s), naming the variable and its rule', (variable, value) => {
     const rule = describeBuildSettings().find((setting) => setting.variable === variable)?.rule;
 
@@ -157,11 +219,97 @@ describe('build settings', () => {
     );
   });
 
+  it("names itself so that Expo's CLI prints the message once, without a stack trace", () => {
+    expect(() => readBuildSettings({ APP_VERSION_CODE: '0' })).toThrow(
+      expect.objectContaining({ name: 'ConfigError' }),
+    );
+  });
+
   it('is documented in the README with every variable and its default', () => {
     const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+    const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
     for (const { variable, defaultValue } of describeBuildSettings()) {
-      expect(readme).toMatch(new RegExp(`\\| \`${variable}\` +\\| \`${defaultValue}\` +\\|`));
+      // An empty default is written "(empty)": an empty code span does not show.
+      const shown = defaultValue === '' ? '\\(empty\\)' : `\`${escaped(defaultValue)}\``;
+      expect(readme).toMatch(new RegExp(`\\| \`${variable}\` +\\| ${shown} +\\|`));
     }
+  });
+});
+
+describe("a release build with the sample's identity", () => {
+  const ORGANISATION = {
+    APP_NAME: 'Acme Services',
+    ANDROID_PACKAGE: 'com.acme.services',
+    PORTAL_DOMAIN: 'acme.com',
+  };
+
+  it.each([
+    [
+      'the package',
+      { ANDROID_PACKAGE: 'com.quelto.portal' },
+      'ANDROID_PACKAGE is still the sample\'s "com.quelto.portal": ',
+    ],
+    ['the app name', { APP_NAME: 'Quelto' }, 'APP_NAME is still the sample\'s "Quelto": '],
+    [
+      'a portal under .example',
+      { PORTAL_DOMAIN: 'quelto.example' },
+      'PORTAL_DOMAIN="quelto.example" is under .example, ',
+    ],
+    [
+      'a portal under .test',
+      { PORTAL_DOMAIN: 'acme.test' },
+      'PORTAL_DOMAIN="acme.test" is under .test, ',
+    ],
+    [
+      'a portal under .invalid',
+      { PORTAL_DOMAIN: 'acme.invalid' },
+      'PORTAL_DOMAIN="acme.invalid" is under .invalid, ',
+    ],
+    [
+      'a portal under .localhost',
+      { PORTAL_DOMAIN: 'acme.localhost' },
+      'PORTAL_DOMAIN="acme.localhost" is under .localhost, ',
+    ],
+    [
+      'a reserved name as the whole domain',
+      { PORTAL_DOMAIN: 'example' },
+      'PORTAL_DOMAIN="example" is under .example, ',
+    ],
+  ])('is stopped for %s left as the sample has it', (_name, left, problem) => {
+    const env = { ...ORGANISATION, ...left, RELEASE_BUILD: '1' };
+    const [heading, ...problems] = problemWith(env).split('\n');
+
+    expect(heading).toBe(
+      "A release build needs the organisation's own identity (RELEASE_BUILD=1):",
+    );
+    expect(problems).toEqual([expect.stringMatching(/^ {2}\S/)]);
+    expect(problems[0].trimStart().startsWith(problem)).toBe(true);
+    expect(() => readBuildSettings({ ...env, RELEASE_BUILD: '' })).not.toThrow();
+  });
+
+  it('names every part of the sample left, when nothing is set', () => {
+    expect(problemWith({ RELEASE_BUILD: '1' }).split('\n')).toHaveLength(4);
+  });
+
+  it.each([
+    ["an organisation's portal", 'acme.com'],
+    ['a name that merely contains a reserved one', 'example.com'],
+    ['a reserved name as a label, not at the end', 'test.acme.org'],
+  ])('lets a release with %s go on', (_name, portalDomain) => {
+    const settings = readBuildSettings({
+      ...ORGANISATION,
+      PORTAL_DOMAIN: portalDomain,
+      RELEASE_BUILD: '1',
+    });
+
+    expect(settings.releaseBuild).toBe(true);
+    expect(releaseIdentityProblems(settings)).toEqual([]);
+  });
+
+  it('checks settings before identity: a bad value is named first and alone', () => {
+    expect(problemWith({ RELEASE_BUILD: '1', PORTAL_DOMAIN: 'Acme.com' })).toMatch(
+      /^Build settings not valid:\n {2}PORTAL_DOMAIN="Acme\.com": must be /,
+    );
   });
 });

@@ -4,9 +4,19 @@ import Constants from 'expo-constants';
 export interface PortalBuildSettings {
   subDomain: string;
   portalDomain: string;
+  /** Path and query of the login page on the portal host, e.g. "/login/?logout=1". */
+  loginPath: string;
+  /** Path of the dashboard on the portal host, e.g. "/dashboard/". */
+  dashboardPath: string;
 }
 
-const FALLBACK: PortalBuildSettings = { subDomain: 'portal', portalDomain: 'quelto.example' };
+// The defaults of config/buildSettings.js, for a bundle built without app.config.ts's extra.
+const FALLBACK: PortalBuildSettings = {
+  subDomain: 'portal',
+  portalDomain: 'quelto.example',
+  loginPath: '/login/?logout=1',
+  dashboardPath: '/dashboard/',
+};
 
 export function readPortalBuildSettings(): PortalBuildSettings {
   const portal = (
@@ -15,5 +25,7 @@ export function readPortalBuildSettings(): PortalBuildSettings {
   return {
     subDomain: portal?.subDomain || FALLBACK.subDomain,
     portalDomain: portal?.portalDomain || FALLBACK.portalDomain,
+    loginPath: portal?.loginPath || FALLBACK.loginPath,
+    dashboardPath: portal?.dashboardPath || FALLBACK.dashboardPath,
   };
 }

@@ -14,10 +14,18 @@ function kotlinColor(hex) {
   return `0xFF${digits[1].toUpperCase()}.toInt()`;
 }
 
+/**
+ * A Kotlin string literal: JSON's escapes are Kotlin's too, except that Kotlin reads "$" as the
+ * start of a template, so it is escaped as well (RECENTS_LABEL is the organisation's text).
+ */
+function kotlinString(text) {
+  return JSON.stringify(text).replace(/\$/g, '\\$');
+}
+
 function taskDescriptionBlock(indent, label, color) {
   const lines = [
     BEGIN_MARK,
-    `val recentsLabel = ${JSON.stringify(label)}`,
+    `val recentsLabel = ${kotlinString(label)}`,
     `val recentsColor = ${kotlinColor(color)}`,
     'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {',
     '  setTaskDescription(',

@@ -50,6 +50,13 @@ describe('recents task description in MainActivity', () => {
   });
 
   it.each([
+    ['quotes and backslashes', 'Acme "Go" \\ C:', 'val recentsLabel = "Acme \\"Go\\" \\\\ C:"'],
+    ['a dollar sign, a template in Kotlin', 'Pay$ ${x}', 'val recentsLabel = "Pay\\$ \\${x}"'],
+  ])('writes a label with %s as a Kotlin string of that text', (_name, label, line) => {
+    expect(addTaskDescription(TEMPLATE_ACTIVITY, { label, color: '#F44336' })).toContain(line);
+  });
+
+  it.each([
     ['a colour that is not #RRGGBB', TEMPLATE_ACTIVITY, { label: '', color: 'red' }, /#RRGGBB/],
     [
       'an activity without super.onCreate',

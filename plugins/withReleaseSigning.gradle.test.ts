@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from '
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { addReleaseSigning } from './withReleaseSigning';
+import { addReleaseIdentityGuard, addReleaseSigning } from './withReleaseSigning';
 
 // The signing block and its guard are Groovy that only Gradle runs; no Gradle can run here.
 // Groovy itself can (apt-get install groovy): test/gradle/runBuildScript.groovy runs the
@@ -100,5 +100,43 @@ const hasGroovy = spawnSync('groovy', ['--version'], { env: baseEnv }).status ==
 
   it('lets a debug build go on without any upload key', () => {
     expect(build(buildGradle, ['packageDebug'])).toBe('signed with release: null null null null');
+  });
+
+  describe("with the sample's identity", () => {
+    const PROBLEMS = [
+      'ANDROID_PACKAGE is still the sample\'s "com.quelto.portal": set it.',
+      'APP_NAME is still the sample\'s "Quelto": set it.',
+    ];
+    let sampleGradle: string;
+
+    beforeAll(() => {
+      sampleGradle = join(dir, 'sample-build.gradle');
+      writeFileSync(sampleGradle, addReleaseIdentityGuard(addReleaseSigning(TEMPLATE), PROBLEMS));
+    });
+
+    it.each([
+      ['an app bundle', ['signReleaseBundle']],
+      ['an APK', ['packageRelease']],
+    ])('stops %s signed with the upload key, naming every problem', (_name, tasks) => {
+      expect(build(sampleGradle, tasks, { properties: UPLOAD_KEY })).toBe(
+        `stopped: A release build needs the organisation's own identity: ${PROBLEMS.join(' ')} ` +
+          'Set the settings (README), then prebuild again.',
+      );
+    });
+
+    it('lets a debug build go on', () => {
+      expect(build(sampleGradle, ['packageDebug'])).toBe(
+        'signed with release: null null null null',
+      );
+    });
+
+    it("signs a release once the organisation's identity is set and prebuild ran again", () => {
+      const again = join(dir, 'organisation-build.gradle');
+      writeFileSync(again, addReleaseIdentityGuard(readFileSync(sampleGradle, 'utf8'), []));
+
+      expect(build(again, ['signReleaseBundle'], { properties: UPLOAD_KEY })).toBe(
+        SIGNED_WITH_UPLOAD_KEY,
+      );
+    });
   });
 });

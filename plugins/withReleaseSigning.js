@@ -1,11 +1,14 @@
 const { withAppBuildGradle } = require('expo/config-plugins');
 
+const { releaseIdentityProblems } = require('../config/buildSettings');
+
 // The native template signs release builds with the public debug key. This plugin makes them
 // use the organisation's upload key, named by Gradle properties or environment variables at
 // build time (never written into the project), and stops a release build that has none: an APK
 // or bundle signed with the debug key, or not at all, can only be refused by Play later.
 // EAS Build's own script (eas-build.gradle) sets the same release signing config from the
-// builder's credentials before the check runs.
+// builder's credentials before the check runs. A second guard stops a release build that
+// still has the sample's identity (package, name, an example portal domain).
 const BEGIN_MARK = '// @generated begin release-signing';
 const END_MARK = '// @generated end release-signing';
 
@@ -61,6 +64,50 @@ gradle.taskGraph.whenReady { graph ->
 ${END_MARK}
 `;
 
+const IDENTITY_BEGIN_MARK = '// @generated begin release-identity';
+const IDENTITY_END_MARK = '// @generated end release-identity';
+
+/** A single-quoted Groovy string: no templates, only the quote and the backslash escaped. */
+function groovyString(text) {
+  return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+}
+
+function identityGuard(problems) {
+  return `${IDENTITY_BEGIN_MARK}
+// Stops a release build of the sample's identity, as found when prebuild wrote this file
+// (releaseIdentityProblems in config/buildSettings.js); debug builds keep the defaults.
+def releaseIdentityProblems = [${problems.map(groovyString).join(', ')}]
+gradle.taskGraph.whenReady { graph ->
+    def buildsRelease = graph.allTasks.any { task ->
+        task.project == project && (task.name == 'packageRelease' || task.name == 'signReleaseBundle')
+    }
+    if (buildsRelease && !releaseIdentityProblems.isEmpty()) {
+        throw new GradleException(
+            "A release build needs the organisation's own identity: " + releaseIdentityProblems.join(' ') +
+            " Set the settings (README), then prebuild again."
+        )
+    }
+}
+${IDENTITY_END_MARK}
+`;
+}
+
+/**
+ * Writes (or rewrites, when prebuild runs again) the guard against releasing the sample's
+ * identity, given the problems found in the app config. Pure, like addReleaseSigning.
+ * @param {string} source
+ * @param {string[]} problems
+ */
+function addReleaseIdentityGuard(source, problems) {
+  const begin = source.indexOf(IDENTITY_BEGIN_MARK);
+  const end = source.indexOf(IDENTITY_END_MARK);
+  const cleaned =
+    begin < 0 || end < 0
+      ? source
+      : source.slice(0, begin) + source.slice(end + IDENTITY_END_MARK.length + 1);
+  return `${cleaned}${cleaned.endsWith('\n') ? '' : '\n'}${identityGuard(problems)}`;
+}
+
 /** Pure so that it can be run on the template's build.gradle without a project. */
 function addReleaseSigning(source) {
   if (source.includes(BEGIN_MARK)) return source;
@@ -105,10 +152,19 @@ function withReleaseSigning(config) {
     if (gradleConfig.modResults.language !== 'groovy') {
       throw new Error('withReleaseSigning: expects a Groovy build.gradle');
     }
-    gradleConfig.modResults.contents = addReleaseSigning(gradleConfig.modResults.contents);
+    const problems = releaseIdentityProblems({
+      appName: config.name,
+      androidPackage: config.android?.package ?? '',
+      portalDomain: config.extra?.portal?.portalDomain ?? '',
+    });
+    gradleConfig.modResults.contents = addReleaseIdentityGuard(
+      addReleaseSigning(gradleConfig.modResults.contents),
+      problems,
+    );
     return gradleConfig;
   });
 }
 
 module.exports = withReleaseSigning;
 module.exports.addReleaseSigning = addReleaseSigning;
+module.exports.addReleaseIdentityGuard = addReleaseIdentityGuard;

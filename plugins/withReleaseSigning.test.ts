@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { addReleaseSigning } from './withReleaseSigning';
+import { addReleaseIdentityGuard, addReleaseSigning } from './withReleaseSigning';
 
 const TEMPLATE_BUILD_GRADLE = readFileSync(
   join(__dirname, '../test/gradle/template-app-build.gradle'),
@@ -79,5 +79,24 @@ describe('release signing in build.gradle', () => {
     ],
   ])('stops prebuild on %s', (_name, source, message) => {
     expect(() => addReleaseSigning(source)).toThrow(message);
+  });
+});
+
+describe("the guard against releasing the sample's identity", () => {
+  const signed = addReleaseSigning(TEMPLATE_BUILD_GRADLE);
+
+  it('lists the problems as Groovy strings, quotes and backslashes escaped', () => {
+    expect(addReleaseIdentityGuard(signed, ["it's", 'a \\ b'])).toContain(
+      "def releaseIdentityProblems = ['it\\'s', 'a \\\\ b']",
+    );
+  });
+
+  it('is written again, once, when prebuild runs again with other settings', () => {
+    const sample = addReleaseIdentityGuard(signed, ['APP_NAME is still the sample\'s "Quelto".']);
+    const own = addReleaseIdentityGuard(sample, []);
+
+    expect(own.match(/@generated begin release-identity/g)).toHaveLength(1);
+    expect(own).toContain('def releaseIdentityProblems = []');
+    expect(own).toBe(addReleaseIdentityGuard(signed, []));
   });
 });

@@ -1,19 +1,27 @@
-import { readPortalBuildSettings } from '../../platform/appConfig';
+import { readPortalBuildSettings, type PortalBuildSettings } from '../../platform/appConfig';
 
 export interface PortalAddresses {
   host: string;
   root: string;
   dashboard: string;
   login: string;
+  /** What an address contains when it is the login page: the login path without its "/". */
+  loginMarker: string;
 }
 
-function portalAddresses(subDomain: string, portalDomain: string): PortalAddresses {
+export function portalAddresses({
+  subDomain,
+  portalDomain,
+  loginPath,
+  dashboardPath,
+}: PortalBuildSettings): PortalAddresses {
   const host = `${subDomain}.${portalDomain}`;
   return {
     host,
     root: `https://${host}/`,
-    dashboard: `https://${host}/dashboard/`,
-    login: `https://${host}/login/?logout=1`,
+    dashboard: `https://${host}${dashboardPath}`,
+    login: `https://${host}${loginPath}`,
+    loginMarker: loginPath.slice(1),
   };
 }
 
@@ -21,4 +29,4 @@ const settings = readPortalBuildSettings();
 
 /** The tenant prefix: the first label of the portal host. */
 export const subDomain = settings.subDomain;
-export const PORTAL = portalAddresses(settings.subDomain, settings.portalDomain);
+export const PORTAL = portalAddresses(settings);

@@ -39,7 +39,7 @@ export async function runBackAction(
     throw new TypeError(`The web view answered ${String(canGoBack)} to "can go back?"`);
   }
 
-  const path = decideBack(canGoBack, page.currentUrl, portal.dashboard);
+  const path = decideBack(canGoBack, page.currentUrl, portal.dashboard, portal.loginMarker);
   if (path === 'confirmExitNoEarlierPage') {
     confirmExit().catch(deps.reportError);
     log(BACK_LINES.noEarlierPage);

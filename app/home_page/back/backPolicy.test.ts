@@ -2,6 +2,7 @@ import { decideBack, homePageTestHolding, type BackPath } from './backPolicy';
 
 const DASHBOARD = 'https://portal.quelto.example/dashboard/';
 const LOGIN = 'https://portal.quelto.example/login/?logout=1';
+const LOGIN_MARKER = 'login/?logout=1';
 
 describe('back decision', () => {
   it.each<[string, boolean, string, BackPath]>([
@@ -37,7 +38,7 @@ describe('back decision', () => {
     ],
     ['the text "null" of an entry without address', true, 'null', 'stepBack'],
   ])('%s', (_case, canGoBack, currentUrl, path) => {
-    expect(decideBack(canGoBack, currentUrl, DASHBOARD)).toBe(path);
+    expect(decideBack(canGoBack, currentUrl, DASHBOARD, LOGIN_MARKER)).toBe(path);
   });
 });
 
@@ -47,6 +48,25 @@ describe('home-page tests, in their order', () => {
     [LOGIN, 'login/?logout=1'],
     [DASHBOARD, DASHBOARD],
   ])('%s is caught by the test for %s', (address, text) => {
-    expect(homePageTestHolding(address, DASHBOARD)?.text).toBe(text);
+    expect(homePageTestHolding(address, DASHBOARD, LOGIN_MARKER)?.text).toBe(text);
+  });
+});
+
+describe('home pages of a portal with its own login and dashboard paths', () => {
+  const dashboard = 'https://acme.example.org/start';
+  const marker = 'signin?logout=yes';
+
+  it.each<[string, string, BackPath]>([
+    ['its login page', 'https://acme.example.org/signin?logout=yes', 'confirmExitOnHomePage'],
+    [
+      'its login page after an app logout',
+      'https://acme.example.org/signin?logout=yes&appLogout=1',
+      'confirmExitOnHomePage',
+    ],
+    ['its dashboard', dashboard, 'confirmExitOnHomePage'],
+    ['the default login page, now an ordinary page', LOGIN, 'stepBack'],
+    ['the default dashboard, now an ordinary page', DASHBOARD, 'stepBack'],
+  ])('%s', (_case, currentUrl, path) => {
+    expect(decideBack(true, currentUrl, dashboard, marker)).toBe(path);
   });
 });

@@ -14,11 +14,14 @@ export interface HomePageTest {
   text: string;
 }
 
-/** The portal's home pages, tested in this order; the first that holds decides. */
-function homePageTests(dashboardAddress: string): readonly HomePageTest[] {
+/**
+ * The portal's home pages, tested in this order; the first that holds decides. `loginMarker` is
+ * the login path without its "/" ("login/?logout=1" by default).
+ */
+function homePageTests(dashboardAddress: string, loginMarker: string): readonly HomePageTest[] {
   return [
-    { kind: 'contains', text: 'login/?logout=1&appLogout=1' },
-    { kind: 'contains', text: 'login/?logout=1' },
+    { kind: 'contains', text: `${loginMarker}&appLogout=1` },
+    { kind: 'contains', text: loginMarker },
     { kind: 'equals', text: dashboardAddress },
   ];
 }
@@ -27,8 +30,9 @@ function homePageTests(dashboardAddress: string): readonly HomePageTest[] {
 export function homePageTestHolding(
   address: string,
   dashboardAddress: string,
+  loginMarker: string,
 ): HomePageTest | undefined {
-  return homePageTests(dashboardAddress).find((test) =>
+  return homePageTests(dashboardAddress, loginMarker).find((test) =>
     test.kind === 'contains' ? address.includes(test.text) : address === test.text,
   );
 }
@@ -37,8 +41,11 @@ export function decideBack(
   canGoBack: boolean,
   currentUrl: string,
   dashboardAddress: string,
+  loginMarker: string,
 ): BackPath {
   if (!canGoBack) return 'confirmExitNoEarlierPage';
   if (currentUrl.length === 0) return 'stepBackWithoutAddress';
-  return homePageTestHolding(currentUrl, dashboardAddress) ? 'confirmExitOnHomePage' : 'stepBack';
+  return homePageTestHolding(currentUrl, dashboardAddress, loginMarker)
+    ? 'confirmExitOnHomePage'
+    : 'stepBack';
 }
