@@ -112,3 +112,4 @@ function withReleaseSigning(config) {
 
 module.exports = withReleaseSigning;
 module.exports.addReleaseSigning = addReleaseSigning;
+module.exports.UPLOAD_KEY_SETTINGS = UPLOAD_KEY_SETTINGS;
