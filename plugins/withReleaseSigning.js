@@ -21,8 +21,13 @@ const TEMPLATE_DEBUG_SIGNING =
   /^([ \t]*)signingConfigs \{\n\1([ \t]+)debug \{\n[\s\S]*?\n\1\2\}\n/m;
 const TEMPLATE_RELEASE_TYPE = /^([ \t]*)release \{\n((?:(?!^\1\})[\s\S])*?)^\1\}/m;
 
+/**
+ * @param {string} indent
+ * @param {string} step one level of indentation
+ */
 function releaseSigningConfig(indent, step) {
   const inner = indent + step;
+  /** @param {keyof typeof UPLOAD_KEY_SETTINGS} name */
   const setting = (name) => `uploadKeySetting('${UPLOAD_KEY_SETTINGS[name]}')`;
   return [
     `${indent}release {`,
@@ -61,7 +66,10 @@ gradle.taskGraph.whenReady { graph ->
 ${END_MARK}
 `;
 
-/** Pure so that it can be run on the template's build.gradle without a project. */
+/**
+ * Pure so that it can be run on the template's build.gradle without a project.
+ * @param {string} source
+ */
 function addReleaseSigning(source) {
   if (source.includes(BEGIN_MARK)) return source;
   const signing = TEMPLATE_DEBUG_SIGNING.exec(source);

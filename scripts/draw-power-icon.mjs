@@ -16,6 +16,7 @@ const DENSITIES = [
   { scale: 3, suffix: '@3x' },
 ];
 
+/** @param {number} px */
 const iconHtml = (px) => `<!doctype html><html><head><style>
   html, body { margin: 0; background: transparent; }
 </style></head><body>

@@ -49,14 +49,20 @@ export async function readLibraryManifests({ reactNative, expoModules }, report)
   return libraries;
 }
 
-/** @param {AndroidManifest} manifest */
+/**
+ * Expo's manifest types name few of the attributes a <uses-permission> may carry.
+ * @param {AndroidManifest} manifest
+ */
 const permissionsOf = (manifest) =>
-  (manifest.manifest?.['uses-permission'] ?? []).map(({ $ }) => ({
-    name: $['android:name'] ?? '',
-    maxSdk: $['android:maxSdkVersion'] ?? null,
-    removed: $['tools:node'] === 'remove',
-    replacesMaxSdk: ($['tools:replace'] ?? '').includes('android:maxSdkVersion'),
-  }));
+  (manifest.manifest?.['uses-permission'] ?? []).map((entry) => {
+    const $ = /** @type {Record<string, string | undefined>} */ (entry.$);
+    return {
+      name: $['android:name'] ?? '',
+      maxSdk: $['android:maxSdkVersion'] ?? null,
+      removed: $['tools:node'] === 'remove',
+      replacesMaxSdk: ($['tools:replace'] ?? '').includes('android:maxSdkVersion'),
+    };
+  });
 
 /**
  * The broader of two "highest API level" values: null stands for every level.
