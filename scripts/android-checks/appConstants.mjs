@@ -20,10 +20,8 @@ export function exportedString(file, name) {
     ts.ScriptTarget.Latest,
   );
   for (const statement of source.statements) {
-    const exported = ts.isVariableStatement(statement)
-      ? (statement.modifiers ?? []).some((m) => m.kind === ts.SyntaxKind.ExportKeyword)
-      : false;
-    if (!exported || !ts.isVariableStatement(statement)) continue;
+    if (!ts.isVariableStatement(statement)) continue;
+    if (!statement.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)) continue;
     for (const { name: id, initializer } of statement.declarationList.declarations) {
       if (
         ts.isIdentifier(id) &&
