@@ -15,6 +15,7 @@ const VIEW_SCHEMES = [
 ];
 const CUSTOM_TABS_SERVICE = 'android.support.customtabs.action.CustomTabsService';
 
+/** @param {string} scheme */
 function viewIntent(scheme) {
   return {
     action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
@@ -32,8 +33,20 @@ const LINK_INTENTS = [
   { action: [{ $: { 'android:name': CUSTOM_TABS_SERVICE } }] },
 ];
 
-/** Adds the link intents to <queries>, keeping what other plugins and the template put there. */
-function addLinkQueries(manifest) {
+/**
+ * @typedef {{ $: Record<string, string> }} Element
+ * @typedef {{ action: Element[], category?: Element[], data?: Element[] }} QueryIntent
+ * @typedef {{ queries: { intent: QueryIntent[] }[] }} WithQueries
+ * @typedef {{ queries?: { intent?: QueryIntent[] }[] }} MaybeWithQueries
+ */
+
+/**
+ * Adds the link intents to <queries>, keeping what other plugins and the template put there.
+ * @param {object} given the <manifest> element, with or without <queries>
+ * @returns {WithQueries}
+ */
+function addLinkQueries(given) {
+  const manifest = /** @type {MaybeWithQueries} */ (given);
   const queries = (manifest.queries ??= []);
   const block = queries[0] ?? (queries[0] = {});
   const intents = (block.intent ??= []);
@@ -41,14 +54,16 @@ function addLinkQueries(manifest) {
   for (const intent of LINK_INTENTS) {
     if (!present.has(JSON.stringify(intent))) intents.push(intent);
   }
-  return manifest;
+  return /** @type {WithQueries} */ (manifest);
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-module.exports = function withLinkQueries(config) {
+function withLinkQueries(config) {
   return withAndroidManifest(config, (manifestConfig) => {
     addLinkQueries(manifestConfig.modResults.manifest);
     return manifestConfig;
   });
-};
+}
+
+module.exports = withLinkQueries;
 module.exports.addLinkQueries = addLinkQueries;

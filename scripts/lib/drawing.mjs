@@ -25,7 +25,11 @@ export function launchQuietChromium() {
   });
 }
 
-/** Writes `assets/images/<name>` recompressed, refusing a file whose pixels would differ. */
+/**
+ * Writes `assets/images/<name>` recompressed, refusing a file whose pixels would differ.
+ * @param {string} name
+ * @param {Buffer} screenshot
+ */
 export function writeImageLosslessly(name, screenshot) {
   const png = recompressPng(screenshot);
   if (!samePixels(png, screenshot)) throw new Error(`${name}: recompressed pixels differ`);
