@@ -70,6 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withReleaseSigning',
     './plugins/withSensorPortrait',
     './plugins/withLinkQueries',
+    './plugins/withCaptureQueries',
     './plugins/withLegacyDownloadPermission',
     ['./plugins/withRecentsTaskDescription', { label: RECENTS_LABEL, color: RECENTS_COLOR }],
     [

@@ -32,16 +32,21 @@ const LINK_INTENTS = [
   { action: [{ $: { 'android:name': CUSTOM_TABS_SERVICE } }] },
 ];
 
-/** Adds the link intents to <queries>, keeping what other plugins and the template put there. */
-function addLinkQueries(manifest) {
+/** Adds `intents` to <queries>, keeping what other plugins and the template put there. */
+function addQueryIntents(manifest, intents) {
   const queries = (manifest.queries ??= []);
   const block = queries[0] ?? (queries[0] = {});
-  const intents = (block.intent ??= []);
-  const present = new Set(intents.map((intent) => JSON.stringify(intent)));
-  for (const intent of LINK_INTENTS) {
-    if (!present.has(JSON.stringify(intent))) intents.push(intent);
+  const declared = (block.intent ??= []);
+  const present = new Set(declared.map((intent) => JSON.stringify(intent)));
+  for (const intent of intents) {
+    if (!present.has(JSON.stringify(intent))) declared.push(intent);
   }
   return manifest;
+}
+
+/** Adds the link intents to <queries>, keeping what other plugins and the template put there. */
+function addLinkQueries(manifest) {
+  return addQueryIntents(manifest, LINK_INTENTS);
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
@@ -52,3 +57,4 @@ module.exports = function withLinkQueries(config) {
   });
 };
 module.exports.addLinkQueries = addLinkQueries;
+module.exports.addQueryIntents = addQueryIntents;
