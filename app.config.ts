@@ -69,6 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withReleaseSigning',
     './plugins/withSensorPortrait',
     './plugins/withLinkQueries',
+    './plugins/withCaptureQueries',
     './plugins/withLegacyDownloadPermission',
     [
       './plugins/withRecentsTaskDescription',

@@ -41,20 +41,29 @@ const LINK_INTENTS = [
  */
 
 /**
- * Adds the link intents to <queries>, keeping what other plugins and the template put there.
+ * Adds `intents` to <queries>, keeping what other plugins and the template put there.
  * @param {object} given the <manifest> element, with or without <queries>
+ * @param {QueryIntent[]} intents
  * @returns {WithQueries}
  */
-function addLinkQueries(given) {
+function addQueryIntents(given, intents) {
   const manifest = /** @type {MaybeWithQueries} */ (given);
   const queries = (manifest.queries ??= []);
   const block = queries[0] ?? (queries[0] = {});
-  const intents = (block.intent ??= []);
-  const present = new Set(intents.map((intent) => JSON.stringify(intent)));
-  for (const intent of LINK_INTENTS) {
-    if (!present.has(JSON.stringify(intent))) intents.push(intent);
+  const declared = (block.intent ??= []);
+  const present = new Set(declared.map((intent) => JSON.stringify(intent)));
+  for (const intent of intents) {
+    if (!present.has(JSON.stringify(intent))) declared.push(intent);
   }
   return /** @type {WithQueries} */ (manifest);
+}
+
+/**
+ * Adds the link intents to <queries>, keeping what other plugins and the template put there.
+ * @param {object} manifest the <manifest> element, with or without <queries>
+ */
+function addLinkQueries(manifest) {
+  return addQueryIntents(manifest, LINK_INTENTS);
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
@@ -67,3 +76,4 @@ function withLinkQueries(config) {
 
 module.exports = withLinkQueries;
 module.exports.addLinkQueries = addLinkQueries;
+module.exports.addQueryIntents = addQueryIntents;
