@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { spawnSync } from 'node:child_process';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -117,6 +117,14 @@ void describe('what the browser is served', () => {
       assert.match(await response.text(), new RegExp(`<h1>${title}</h1>`));
     });
   }
+
+  void it("serves the demo portal's font, the app's own, so its pages look the same on any machine", async () => {
+    const response = await fetch(`${server.origin}/portal/font.ttf`);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-type'), 'font/ttf');
+    const font = Buffer.from(await response.arrayBuffer());
+    assert.deepEqual(font, await readFile(join(PROJECT_ROOT, 'assets/fonts/Regular.ttf')));
+  });
 
   void it("titles the app's page with the app name of the build settings", async () => {
     const html = await (await fetch(`${server.origin}/`)).text();

@@ -12,8 +12,14 @@ import {
   type PreviewConfig,
 } from '../platform/previewConfig.web';
 import { closedPage } from './closedPage';
-import { demoPortalPage, PORTAL_BASE_PATH } from './demoPortal';
+import {
+  DEMO_PORTAL_FONT_FILE,
+  DEMO_PORTAL_FONT_PATH,
+  demoPortalPage,
+  PORTAL_BASE_PATH,
+} from './demoPortal';
 import { listenError } from './port';
+import { PROJECT_ROOT } from './webExport';
 import { answerProbe } from './probeAnswers';
 import { parseProbeTargets } from './probeTargets';
 import { send } from './responses';
@@ -106,6 +112,14 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     if (url.pathname === PORTAL_BASE_PATH.slice(0, -1)) {
       res.writeHead(301, { Location: PORTAL_BASE_PATH });
       return res.end();
+    }
+    if (url.pathname === DEMO_PORTAL_FONT_PATH) {
+      return send(req, res, {
+        status: 200,
+        contentType: CONTENT_TYPES['.ttf']!,
+        body: await readFile(join(PROJECT_ROOT, DEMO_PORTAL_FONT_FILE)),
+        cacheControl: 'no-cache',
+      });
     }
     if (url.pathname.startsWith(PORTAL_BASE_PATH)) {
       const page = demoPortalPage(url.pathname, url.origin);
