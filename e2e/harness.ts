@@ -104,6 +104,29 @@ interface SessionPageOptions {
 
 const PHONE_VIEWPORT = { width: 400, height: 800 };
 
+/**
+ * What a picture must not catch half-way: fonts still loading (in the app's page and the
+ * portal's frame), a pointer left hovering over whatever loaded under it, a focused element's
+ * ring. Two animation frames then let the page paint what it now holds.
+ */
+async function settleForPicture(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  for (const frame of page.frames()) {
+    await frame
+      .evaluate(async () => {
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        await document.fonts.ready;
+      })
+      .catch(() => undefined); // a frame that navigated away meanwhile has nothing to wait for
+  }
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
 export async function openApp(browser: Browser, options: SessionOptions): Promise<AppSession> {
   const server =
     'server' in options
@@ -166,7 +189,12 @@ export async function openApp(browser: Browser, options: SessionOptions): Promis
     waitForLine,
     async screenshot(name) {
       await mkdir(SCREENSHOT_DIR, { recursive: true });
-      await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+      await settleForPicture(page);
+      await page.screenshot({
+        path: join(SCREENSHOT_DIR, `${name}.png`),
+        animations: 'disabled',
+        caret: 'hide',
+      });
     },
     async close() {
       await context.close();
