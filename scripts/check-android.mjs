@@ -13,10 +13,12 @@ import {
   exportAndroidBundle,
   isHermesBytecode,
   makeTempDir,
-  packFromRegistry,
   removeUnlessKept,
   run,
 } from './lib/expoProject.mjs';
+import { offlineExpoEnv } from './lib/offlineExpoEnv.cjs';
+import { checkPatchedJava, patchedJavaArchives } from './lib/patchedJavaCheck.mjs';
+import { fetchRegistryInputs, installedPackage, packedArchive } from './lib/registryInputs.mjs';
 
 // The native template must be the SDK's own: without --template the CLI takes the newest one.
 const TEMPLATE = 'expo-template-bare-minimum@57';
@@ -438,13 +440,7 @@ function checkAdaptiveIcon(android) {
 
 /** eas.json read as EAS Build reads it: a tester's APK and a Play bundle, versioned by the app config. */
 async function checkEasProfiles(tmp) {
-  const dir = join(tmp, 'eas-json');
-  mkdirSync(dir);
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'eas-json-check', private: true }),
-  );
-  run('npm', ['install', '--no-audit', '--no-fund', '--silent', EAS_JSON_PACKAGE], { cwd: dir });
+  const dir = installedPackage(EAS_JSON_PACKAGE, tmp);
   const { EasJsonAccessor, EasJsonUtils } = createRequire(join(dir, 'package.json'))(
     '@expo/eas-json',
   );
@@ -475,7 +471,7 @@ async function checkEasProfiles(tmp) {
 function checkBadSettingStops(project) {
   const result = spawnSync('npx', ['expo', 'config', '--json'], {
     cwd: project,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', PORTAL_DOMAIN: 'Quelto.example' },
+    env: offlineExpoEnv({ PORTAL_DOMAIN: 'Quelto.example' }),
     encoding: 'utf8',
   });
   const output = `${result.stdout}${result.stderr}`;
@@ -543,7 +539,7 @@ function checkPatches(tmp) {
   const packages = new Set(patches.map(patchedPackageName));
   for (const name of packages) {
     const installed = require(`${name}/package.json`).version;
-    const archive = packFromRegistry(`${name}@${installed}`, tmp);
+    const archive = packedArchive(`${name}@${installed}`, tmp);
     const target = join(sandbox, 'node_modules', name);
     mkdirSync(target, { recursive: true });
     run('tar', ['-xzf', archive, '-C', target, '--strip-components=1']);
@@ -577,11 +573,22 @@ function appFacts() {
 }
 
 async function main() {
+  if (process.argv.includes('--fetch-only')) {
+    const patched = readdirSync(join(REPO_ROOT, PATCHES_DIR)).filter((f) => f.endsWith('.patch'));
+    const archives = patched
+      .map(patchedPackageName)
+      .map((name) => `${name}@${require(`${name}/package.json`).version}`);
+    fetchRegistryInputs({
+      archives: [TEMPLATE, ...new Set([...archives, ...patchedJavaArchives()])],
+      installs: [EAS_JSON_PACKAGE],
+    });
+    return;
+  }
   const started = Date.now();
   const tmp = makeTempDir('check-android');
   try {
     step(`Native project from ${TEMPLATE}, in ${tmp}`);
-    const template = packFromRegistry(TEMPLATE, tmp);
+    const template = packedArchive(TEMPLATE, tmp);
     const project = copyProject(join(tmp, 'project'));
     run(
       'npx',
@@ -619,6 +626,8 @@ async function main() {
     checkCodegen(project, tmp);
     step('Patches');
     checkPatches(tmp);
+    step('Patched Java, compiled whole against stubs');
+    checkPatchedJava(tmp, { check });
     step('Hermes bundle');
     checkBundle(project, tmp);
   } finally {
