@@ -3,12 +3,11 @@ import { mkdir } from 'node:fs/promises';
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startPreviewServer, type PreviewServer } from '../preview/server';
 import { buildWebExport, PROJECT_ROOT, WEB_EXPORT_DIR } from '../preview/webExport';
 
-const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SCREENSHOT_DIR = join(PROJECT_ROOT, 'artifacts', 'e2e-screenshots');
 
 let built: Promise<void> | undefined;
@@ -20,22 +19,7 @@ export function ensureWebExport(): Promise<void> {
   return built;
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: CHROMIUM_PATH,
-    headless: true,
-    // Chromium's sandbox cannot start as root; Playwright then adds --no-sandbox itself.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      // Names resolve to nothing but loopback, so no background request leaves the machine.
-      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
-    ],
-  });
-}
+export { launchChromium } from '../scripts/lib/chromium.mjs';
 
 /** A loopback port that refuses connections until `open()`: the preview's "internet". */
 export interface LocalProbeTarget {

@@ -6,6 +6,8 @@ import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { offlineExpoEnv } from './lib/offlineExpoEnv.cjs';
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PRELOAD = join(ROOT, 'scripts', 'lib', 'loopbackFetchOnly.cjs');
 
@@ -24,16 +26,12 @@ const NEEDS_A_SERVICE = [
 const run = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo-doctor'), [], {
   cwd: ROOT,
   encoding: 'utf8',
-  env: {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
+  env: offlineExpoEnv({
     EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0',
     // A check that fails only because the network is closed is not a failure of the project.
     EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
     NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --require=${PRELOAD}`.trim(),
-  },
+  }),
 });
 process.stdout.write(run.stdout ?? '');
 process.stderr.write(run.stderr ?? '');
