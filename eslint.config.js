@@ -27,6 +27,42 @@ const NOT_IN_THE_APP = [
 ];
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 
+const NATIVE_FACILITIES = {
+  name: 'react-native',
+  importNames: [
+    'Linking',
+    'PermissionsAndroid',
+    'NativeModules',
+    'BackHandler',
+    'Platform',
+    'I18nManager',
+  ],
+  message: 'Reach native facilities through an adapter in platform/.',
+};
+// Screens move the navigator only through the named actions, so every move is in one place.
+const NAVIGATOR_MOVES = {
+  name: '@react-navigation/native',
+  importNames: ['CommonActions', 'StackActions', 'useNavigation'],
+  message: 'Move the navigator through the actions of app/navigation/navigationActions.ts.',
+};
+
+/** The import rule of the app's own code, with the named imports in `paths` refused. */
+function appImports(paths) {
+  return [
+    'error',
+    {
+      patterns: [
+        {
+          group: NATIVE_PACKAGES,
+          message: 'Reach native facilities through an adapter in platform/.',
+        },
+        ...NOT_IN_THE_APP,
+      ],
+      paths,
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -52,35 +88,13 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**/*.ts', 'app/**/*.tsx', 'index.ts'],
+    ignores: [...TEST_FILES, 'app/navigation/**'],
+    rules: { 'no-restricted-imports': appImports([NATIVE_FACILITIES, NAVIGATOR_MOVES]) },
+  },
+  {
+    files: ['app/navigation/**/*.ts', 'app/navigation/**/*.tsx'],
     ignores: TEST_FILES,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: NATIVE_PACKAGES,
-              message: 'Reach native facilities through an adapter in platform/.',
-            },
-            ...NOT_IN_THE_APP,
-          ],
-          paths: [
-            {
-              name: 'react-native',
-              importNames: [
-                'Linking',
-                'PermissionsAndroid',
-                'NativeModules',
-                'BackHandler',
-                'Platform',
-                'I18nManager',
-              ],
-              message: 'Reach native facilities through an adapter in platform/.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': appImports([NATIVE_FACILITIES]) },
   },
   {
     // Tests of app/ may use the test helpers, but still reach native packages only through platform/.

@@ -1,4 +1,4 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from '../../platform/safeArea';
@@ -6,26 +6,18 @@ import { SafeAreaView } from '../../platform/safeArea';
 import { listenToBackAction } from '../../platform/backButton';
 import { PORTAL } from '../constants/portal';
 import { TOP_BAR_BACKGROUND, WHITE } from '../constants/theme';
-import { useNavigationActions } from '../navigation/AppNavigation';
-import { useDropScreensBeneath } from '../navigation/useDropScreensBeneath';
-import { useFinishReplacement } from '../navigation/useFinishReplacement';
+import { useSettledOnTop } from '../navigation/useSettledOnTop';
+import { useScreenDeps } from '../screenDeps';
 import { useScreenState } from '../screenState';
-import { useServices } from '../services/ServicesContext';
 import { HomePageState } from './HomePageState';
-import { homePageDeps } from './homePageDeps';
 
 const TOP_BAR_HEIGHT = 10;
 
 /** The portal screen: the portal in a full-screen web view under a thin empty top bar. */
 export function HomePage() {
-  const services = useServices();
-  const navigation = useNavigationActions();
-  const { key: routeKey } = useRoute();
-  const state = useScreenState(
-    (host) => new HomePageState(host, homePageDeps(services, navigation, routeKey)),
-  );
-  useFinishReplacement();
-  useDropScreensBeneath();
+  const services = useScreenDeps();
+  const state = useScreenState((host) => new HomePageState(host, services));
+  useSettledOnTop({ dropScreensBeneath: true });
 
   // Every draw checks the connection.
   useEffect(() => {

@@ -3,10 +3,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { DM_SANS_MEDIUM, useDmSans } from '../../platform/typeface';
 import { LOGO_ASPECT_RATIO, Logo } from '../components/Logo';
 import { BLACK, TRY_AGAIN_BLUE, WHITE } from '../constants/theme';
-import { useNavigationActions } from '../navigation/AppNavigation';
-import { useFinishReplacement } from '../navigation/useFinishReplacement';
+import { useSettledOnTop } from '../navigation/useSettledOnTop';
+import { useScreenDeps } from '../screenDeps';
 import { useScreenState } from '../screenState';
-import { useServices } from '../services/ServicesContext';
 import { useScreenMetrics } from '../sizing/ScreenMetricsContext';
 import { _InternetErrorPageState } from './InternetErrorPageState';
 import { LOGO_SIDE_MARGIN, SPINNER_MARGIN, offlineLayout } from './layout';
@@ -16,12 +15,9 @@ const TRY_AGAIN_LABEL = 'Try again';
 
 /** Shown while the internet cannot be reached; re-checks by itself and on "Try again". */
 export function InternetErrorPage() {
-  const { log, connectivity } = useServices();
-  const navigation = useNavigationActions();
-  const state = useScreenState(
-    (host) => new _InternetErrorPageState(host, { log, connectivity, navigation }),
-  );
-  useFinishReplacement();
+  const deps = useScreenDeps();
+  const state = useScreenState((host) => new _InternetErrorPageState(host, deps));
+  useSettledOnTop({ dropScreensBeneath: false });
   const fontLoaded = useDmSans();
   const fontFamily = fontLoaded ? DM_SANS_MEDIUM : undefined;
   const layout = offlineLayout(useScreenMetrics());

@@ -1,9 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PowerIcon } from '../../../platform/icons';
 import { REGULAR_FAMILY, useRegularTypeface } from '../../../platform/typeface';
 import { BLACK, EXIT_YES_BLUE, WHITE } from '../../constants/theme';
+import { useNavigationActions } from '../../navigation/AppNavigation';
 import { useServices } from '../../services/ServicesContext';
 
 export const EXIT_QUESTION = 'Are you sure you want to exit?';
@@ -27,10 +28,11 @@ const PRESSED_SHADOW =
  * navigator's back action closes it like "No" and a tap outside does.
  */
 export function ExitDialog() {
-  const navigation = useNavigation();
+  const navigation = useNavigationActions();
+  const { key } = useRoute();
   const { exitApp } = useServices();
   const fontLoaded = useRegularTypeface();
-  const close = () => navigation.goBack();
+  const close = () => navigation.closeExitDialog(key);
 
   return (
     <View style={styles.screen}>
