@@ -17,6 +17,12 @@ const NATIVE_PACKAGES = [
   '@react-native-community/netinfo',
 ];
 
+// Metro picks a `.web.ts(x)` variant for the browser by itself, and Jest's web project does too.
+const WEB_BY_EXTENSION = {
+  group: ['*.web', '**/*.web'],
+  message: 'Import the plain module name: the .web variant is picked by file extension.',
+};
+
 // Node's own modules and the test helpers have no place in code that runs on the phone.
 const NOT_IN_THE_APP = [
   {
@@ -24,6 +30,7 @@ const NOT_IN_THE_APP = [
     message: 'Node modules do not run on the phone; tests and tools live in test/.',
   },
   { group: ['**/test/*', '**/test/**'], message: 'Test helpers are for tests only.' },
+  WEB_BY_EXTENSION,
 ];
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 
@@ -108,6 +115,7 @@ module.exports = defineConfig([
               group: NATIVE_PACKAGES,
               message: 'Reach native facilities through an adapter in platform/.',
             },
+            WEB_BY_EXTENSION,
           ],
         },
       ],
@@ -134,7 +142,10 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: ['**/app/*', '../app/*'], message: 'platform/ never imports app/.' }],
+          patterns: [
+            { group: ['**/app/*', '../app/*'], message: 'platform/ never imports app/.' },
+            WEB_BY_EXTENSION,
+          ],
         },
       ],
     },

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import {
   BACK_LINES,
+  HISTORY_LINES,
   ONLINE_LINE,
   PORTAL_OFFLINE_LINE,
   RECHECK_OFFLINE_LINE,
@@ -68,7 +69,7 @@ void describe('start-up', () => {
       START_ADDRESS_LINES.noNumberStored,
       `${PORTAL}login/?logout=1`,
     ]);
-    await session.waitForLine(`Complete url : ${PORTAL}`);
+    await session.waitForLine(HISTORY_LINES.completeUrl(PORTAL));
     assert.ok(session.lines.includes(ONLINE_LINE));
   });
 });
@@ -95,7 +96,7 @@ void describe('offline screen', () => {
     await tryAgain(page).click();
     await session.waitForLine(ONLINE_LINE, { fromIndex: from });
     await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor();
-    await session.waitForLine(`Complete url : ${PORTAL}`, { fromIndex: from });
+    await session.waitForLine(HISTORY_LINES.completeUrl(PORTAL), { fromIndex: from });
     // The offline screens beneath the fresh portal are dropped.
     await tryAgain(page).waitFor({ state: 'detached' });
     assert.equal(await page.locator('iframe').count(), 1);
@@ -189,7 +190,7 @@ void describe('portal behaviours', () => {
     const frame = portalFrame(page);
     await frame.getByRole('link', { name: 'Dashboard' }).click();
     await portalHeading(page).filter({ hasText: 'Dashboard' }).waitFor();
-    await session.waitForLine(`Complete url : ${PORTAL}dashboard/`);
+    await session.waitForLine(HISTORY_LINES.completeUrl(`${PORTAL}dashboard/`));
 
     const from = session.lines.length;
     // Focus is inside the portal page after the click; Escape there is the back button.
@@ -252,9 +253,11 @@ void describe('portal behaviours', () => {
     await portalHeading(page).filter({ hasText: 'Contact' }).waitFor();
 
     await frame.getByRole('link', { name: 'Call the office' }).click();
-    await session.waitForLine('Contact number : [, +31201234567]');
+    await session.waitForLine(HISTORY_LINES.contactNumber(['', '+31201234567']));
     await frame.getByRole('link', { name: 'Ask for a call back' }).click();
-    await session.waitForLine(`Contact number : [${PORTAL}contact/?callback=, 0612345678]`);
+    await session.waitForLine(
+      HISTORY_LINES.contactNumber([`${PORTAL}contact/?callback=`, '0612345678']),
+    );
     await session.screenshot('contact');
     // The app's page is still there; a tel: link does not navigate it away.
     assert.equal(await page.locator('iframe').count(), 1);
@@ -275,6 +278,8 @@ void describe('portal behaviours', () => {
     await frame.getByRole('link', { name: 'A page that is gone' }).click();
     await portalHeading(page).filter({ hasText: 'Page not found' }).waitFor();
     await session.waitForLine(WEB_VIEW_ERROR_LINES.httpError, { fromIndex: from });
-    await session.waitForLine(`Complete url : ${PORTAL}no-such-page/`, { fromIndex: from });
+    await session.waitForLine(HISTORY_LINES.completeUrl(`${PORTAL}no-such-page/`), {
+      fromIndex: from,
+    });
   });
 });

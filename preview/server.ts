@@ -9,7 +9,7 @@ import {
   PREVIEW_CONFIG_GLOBAL,
   PREVIEW_PROBE_PATH,
   type PreviewConfig,
-} from '../platform/previewConfig.web';
+} from '../platform/previewConfig';
 import { closedPage } from './closedPage';
 import { demoPortalPage, PORTAL_BASE_PATH } from './demoPortal';
 import { answerProbe } from './probeAnswers';

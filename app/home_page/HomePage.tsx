@@ -50,9 +50,7 @@ export function HomePage() {
           onCreated={(controller) => state.onWebViewCreated(controller)}
           onLoadError={(error) => state.onLoadError(error)}
           onHttpError={(error) => state.onHttpError(error)}
-          onHistoryUpdate={(url, isReload) =>
-            state.onHistoryUpdate(url, isReload).catch(services.reportError)
-          }
+          onHistoryUpdate={(url) => state.onHistoryUpdate(url).catch(services.reportError)}
           onGeolocationPrompt={(origin) => state.onGeolocationPrompt(origin)}
           shouldLoadInWebView={(url, request) => state.shouldLoadInWebView(url, request)}
           onNewWindow={(url) => state.onNewWindow(url)}

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DM_SANS_MEDIUM, useDmSans } from '../../platform/typeface';
 import { LOGO_ASPECT_RATIO, Logo } from '../components/Logo';
+import { RaisedButton } from '../components/RaisedButton';
 import { BLACK, TRY_AGAIN_BLUE, WHITE } from '../constants/theme';
 import { useSettledOnTop } from '../navigation/useSettledOnTop';
 import { useScreenDeps } from '../screenDeps';
@@ -41,13 +42,13 @@ export function InternetErrorPage() {
         {OFFLINE_MESSAGE}
       </Text>
       <View style={[styles.buttonRow, { marginTop: layout.buttonTop }]}>
-        <Pressable
-          accessibilityRole="button"
+        <RaisedButton
+          label={TRY_AGAIN_LABEL}
+          background={TRY_AGAIN_BLUE}
+          labelColour={WHITE}
+          fontFamily={fontFamily}
           onPress={() => void state._checkInternet()}
-          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-        >
-          <Text style={[styles.buttonLabel, { fontFamily }]}>{TRY_AGAIN_LABEL}</Text>
-        </Pressable>
+        />
       </View>
       {state.isLoading ? (
         <View style={styles.spinnerBox}>
@@ -63,19 +64,5 @@ const styles = StyleSheet.create({
   logoRow: { alignItems: 'center', marginHorizontal: LOGO_SIDE_MARGIN },
   message: { color: BLACK, fontWeight: '500', textAlign: 'left', alignSelf: 'flex-start' },
   buttonRow: { alignItems: 'center' },
-  button: {
-    backgroundColor: TRY_AGAIN_BLUE,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    minWidth: 64,
-    elevation: 2,
-    shadowColor: BLACK,
-    shadowOpacity: 0.25,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  buttonPressed: { elevation: 8 },
-  buttonLabel: { color: WHITE, fontSize: 14, fontWeight: '500' },
   spinnerBox: { alignSelf: 'flex-start', margin: SPINNER_MARGIN },
 });
