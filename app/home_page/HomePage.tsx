@@ -15,8 +15,8 @@ const TOP_BAR_HEIGHT = 10;
 
 /** The portal screen: the portal in a full-screen web view under a thin empty top bar. */
 export function HomePage() {
-  const services = useScreenDeps();
-  const state = useScreenState((host) => new HomePageState(host, services));
+  const deps = useScreenDeps();
+  const state = useScreenState((host) => new HomePageState(host, deps));
   useSettledOnTop({ dropScreensBeneath: true });
 
   // Every draw checks the connection.
@@ -29,16 +29,16 @@ export function HomePage() {
     useCallback(
       () =>
         listenToBackAction(() => {
-          state._exitApp().catch(services.reportError);
+          state._exitApp().catch(deps.reportError);
           return true;
         }),
-      [state, services.reportError],
+      [state, deps.reportError],
     ),
   );
 
   // The web view takes its start address once; redraws with a new `url` must not reload it.
   const [startUrl] = useState(state.url);
-  const { PortalWebView } = services;
+  const { PortalWebView } = deps;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
@@ -50,7 +50,7 @@ export function HomePage() {
           onCreated={(controller) => state.onWebViewCreated(controller)}
           onLoadError={(error) => state.onLoadError(error)}
           onHttpError={(error) => state.onHttpError(error)}
-          onHistoryUpdate={(url) => state.onHistoryUpdate(url).catch(services.reportError)}
+          onHistoryUpdate={(url) => state.onHistoryUpdate(url).catch(deps.reportError)}
           onGeolocationPrompt={(origin) => state.onGeolocationPrompt(origin)}
           shouldLoadInWebView={(url, request) => state.shouldLoadInWebView(url, request)}
           onNewWindow={(url) => state.onNewWindow(url)}
