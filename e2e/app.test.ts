@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import {
   BACK_LINES,
+  HISTORY_LINES,
   ONLINE_LINE,
   PORTAL_OFFLINE_LINE,
   RECHECK_OFFLINE_LINE,
@@ -22,7 +23,7 @@ import {
   sessionsForThisFile,
   tryAgain,
 } from './appPage';
-import { DIAL_NOTICE_TITLE } from '../platform/dialNotice.web';
+import { DIAL_NOTICE_TITLE } from '../platform/dialNotice';
 import { startPreviewServer } from '../preview/server';
 import { WEB_EXPORT_DIR } from '../preview/webExport';
 
@@ -69,7 +70,7 @@ void describe('start-up', () => {
       START_ADDRESS_LINES.noNumberStored,
       `${PORTAL}login/?logout=1`,
     ]);
-    await session.waitForLine(`Complete url : ${PORTAL}`);
+    await session.waitForLine(HISTORY_LINES.completeUrl(PORTAL));
     assert.ok(session.lines.includes(ONLINE_LINE));
   });
 });
@@ -96,7 +97,7 @@ void describe('offline screen', () => {
     await tryAgain(page).click();
     await session.waitForLine(ONLINE_LINE, { fromIndex: from });
     await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor();
-    await session.waitForLine(`Complete url : ${PORTAL}`, { fromIndex: from });
+    await session.waitForLine(HISTORY_LINES.completeUrl(PORTAL), { fromIndex: from });
     // The offline screens beneath the fresh portal are dropped.
     await tryAgain(page).waitFor({ state: 'detached' });
     assert.equal(await page.locator('iframe').count(), 1);
@@ -190,7 +191,7 @@ void describe('portal behaviours', () => {
     const frame = portalFrame(page);
     await frame.getByRole('link', { name: 'Dashboard' }).click();
     await portalHeading(page).filter({ hasText: 'Dashboard' }).waitFor();
-    await session.waitForLine(`Complete url : ${PORTAL}dashboard/`);
+    await session.waitForLine(HISTORY_LINES.completeUrl(`${PORTAL}dashboard/`));
 
     const from = session.lines.length;
     // Focus is inside the portal page after the click; Escape there is the back button.
@@ -254,10 +255,12 @@ void describe('portal behaviours', () => {
     await portalHeading(page).filter({ hasText: 'Contact' }).waitFor();
 
     await frame.getByRole('link', { name: 'Call the office' }).click();
-    await session.waitForLine('Contact number : [, +31201234567]');
+    await session.waitForLine(HISTORY_LINES.contactNumber(['', '+31201234567']));
     await dialer.getByText('+31201234567', { exact: true }).waitFor();
     await frame.getByRole('link', { name: 'Ask for a call back' }).click();
-    await session.waitForLine(`Contact number : [${PORTAL}contact/?callback=, 0612345678]`);
+    await session.waitForLine(
+      HISTORY_LINES.contactNumber([`${PORTAL}contact/?callback=`, '0612345678']),
+    );
     // One notice at a time: the newer number replaces the older.
     await dialer.getByText('0612345678', { exact: true }).waitFor();
     assert.equal(await dialer.count(), 1);
@@ -283,6 +286,8 @@ void describe('portal behaviours', () => {
     await frame.getByRole('link', { name: 'A page that is gone' }).click();
     await portalHeading(page).filter({ hasText: 'Page not found' }).waitFor();
     await session.waitForLine(WEB_VIEW_ERROR_LINES.httpError, { fromIndex: from });
-    await session.waitForLine(`Complete url : ${PORTAL}no-such-page/`, { fromIndex: from });
+    await session.waitForLine(HISTORY_LINES.completeUrl(`${PORTAL}no-such-page/`), {
+      fromIndex: from,
+    });
   });
 });

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
-import { BACK_LINES, PORTAL_OFFLINE_LINE } from '../app/constants/consoleLines';
+import { BACK_LINES, HISTORY_LINES, PORTAL_OFFLINE_LINE } from '../app/constants/consoleLines';
 import { startPreviewServer } from '../preview/server';
 import { WEB_EXPORT_DIR } from '../preview/webExport';
 
@@ -60,7 +60,7 @@ void describe("the browser's back button", () => {
     await exitQuestion(page).waitFor({ state: 'detached' });
 
     await openPage(page, 'Contact', 'Contact');
-    await session.waitForLine(`Complete url : ${PORTAL}contact/`);
+    await session.waitForLine(HISTORY_LINES.completeUrl(`${PORTAL}contact/`));
     const lines = await browserBack(session, BACK_LINES.ordinaryPage);
     assert.deepEqual(lines.slice(-4), stepBackLines(`${PORTAL}contact/`));
     await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor();
@@ -74,7 +74,7 @@ void describe("the browser's back button", () => {
   void it('on the dashboard with earlier pages asks before leaving and keeps the dashboard', async () => {
     const { session, page } = await sessions.openPortalOnline();
     await openPage(page, 'Dashboard', 'Dashboard');
-    await session.waitForLine(`Complete url : ${PORTAL}dashboard/`);
+    await session.waitForLine(HISTORY_LINES.completeUrl(`${PORTAL}dashboard/`));
 
     const lines = await browserBack(session, homePageLines('')[4]!);
     assert.deepEqual(lines.slice(-5), homePageLines(`${PORTAL}dashboard/`));
@@ -86,13 +86,13 @@ void describe("the browser's back button", () => {
     const { session, page } = await sessions.openPortalOnline();
     await openPage(page, 'Dashboard', 'Dashboard');
     await portalFrame(page).getByRole('button', { name: 'Show messages' }).click();
-    await session.waitForLine(`Complete url : ${PORTAL}dashboard/?tab=messages`);
+    await session.waitForLine(HISTORY_LINES.completeUrl(`${PORTAL}dashboard/?tab=messages`));
     // Marks the document: a reload would lose it.
     await page.frames()[1]!.evaluate(() => ((window as { marked?: boolean }).marked = true));
 
     const lines = await browserBack(session, BACK_LINES.ordinaryPage);
     assert.deepEqual(lines.slice(-4), stepBackLines(`${PORTAL}dashboard/?tab=messages`));
-    await session.waitForLine(`Complete url : ${PORTAL}dashboard/`, {
+    await session.waitForLine(HISTORY_LINES.completeUrl(`${PORTAL}dashboard/`), {
       fromIndex: session.lines.length - 1,
     });
     assert.equal(

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 
 import { PORTAL_OFFLINE_LINE, RECHECK_OFFLINE_LINE } from '../app/constants/consoleLines';
-import { PREVIEW_PROBE_PATH } from '../platform/previewConfig.web';
+import { PREVIEW_PROBE_PATH } from '../platform/previewConfig';
 
 import {
   EXIT_QUESTION,

@@ -1,4 +1,4 @@
-import { PREVIEW_CLOSED_PAGE_PATH, readPreviewConfig } from './previewConfig.web';
+import { PREVIEW_CLOSED_PAGE_PATH, readPreviewConfig } from './previewConfig';
 
 /**
  * A browser tab cannot be closed by a page it did not open, so when closing fails the app's

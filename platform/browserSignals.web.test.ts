@@ -1,8 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import { deviceAppActivity } from './appActivity.web';
-import { deviceNetworkChanges } from './networkChanges.web';
+import { deviceAppActivity } from './appActivity';
+import { deviceNetworkChanges } from './networkChanges';
 
 describe('the browser preview’s signals', () => {
   let visibility: DocumentVisibilityState;

@@ -1,4 +1,4 @@
-import { showDialNotice } from './dialNotice.web';
+import { showDialNotice } from './dialNotice';
 import type { UrlLauncher } from './urlLauncher';
 
 export type { UrlLauncher } from './urlLauncher';

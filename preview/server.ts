@@ -10,7 +10,7 @@ import {
   PREVIEW_CONFIG_GLOBAL,
   PREVIEW_PROBE_PATH,
   type PreviewConfig,
-} from '../platform/previewConfig.web';
+} from '../platform/previewConfig';
 import { closedPage } from './closedPage';
 import {
   DEMO_PORTAL_FONT_FILE,

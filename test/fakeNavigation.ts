@@ -10,21 +10,15 @@ export class RecordingNavigation implements NavigationActions {
   /** Keys of the routes the navigator holds, as `isOnNavigator` sees them. */
   readonly routeKeys = new Set<string>();
 
-  pushOfflineScreen(): void {
-    this.moves.push('pushOfflineScreen');
-  }
-  replaceTopWithOfflineScreen(): void {
-    this.moves.push('replaceTopWithOfflineScreen');
-  }
-  replaceTopWithPortal(): void {
-    this.moves.push('replaceTopWithPortal');
-  }
-  openPortalUnlessCurrent(): void {
-    this.moves.push('openPortalUnlessCurrent');
-  }
-  showExitDialog(): void {
-    this.moves.push('showExitDialog');
-  }
+  readonly pushOfflineScreen = this.recorder('pushOfflineScreen');
+  readonly replaceTopWithOfflineScreen = this.recorder('replaceTopWithOfflineScreen');
+  readonly replaceTopWithPortal = this.recorder('replaceTopWithPortal');
+  readonly openPortalUnlessCurrent = this.recorder('openPortalUnlessCurrent');
+  readonly showExitDialog = this.recorder('showExitDialog');
+  readonly closeExitDialog = this.recorder('closeExitDialog');
+  readonly finishReplacement = this.recorder('finishReplacement');
+  readonly dropScreensBeneath = this.recorder('dropScreensBeneath');
+
   replacePortalWithFresh(routeKey: string): void {
     this.moves.push('replacePortalWithFresh');
     this.replacedRouteKeys.push(routeKey);
@@ -34,5 +28,12 @@ export class RecordingNavigation implements NavigationActions {
   }
   closeTopScreen(): boolean {
     return false;
+  }
+
+  /** An action that only records `move`. */
+  private recorder(move: NavigationMove): () => void {
+    return () => {
+      this.moves.push(move);
+    };
   }
 }

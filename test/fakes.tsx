@@ -9,7 +9,7 @@ import {
 } from '../platform/connectivity/types';
 import type { GlobalErrorHandler } from '../platform/errorHook';
 import type { LocationPermissionStatus, Position } from '../platform/location';
-import type { FlexibleUpdateOutcome, UpdateInfo } from '../platform/storeUpdates/types';
+import type { UpdateInfo } from '../platform/storeUpdates/types';
 import type { PortalWebViewProps, WebViewController } from '../platform/webView/types';
 
 /** A promise whose outcome the test decides. */
@@ -146,7 +146,8 @@ export interface FakeServices extends AppServices {
   updateInfo: UpdateInfo | Error | Deferred<UpdateInfo>;
   updateQueries: number;
   flexibleStarts: number;
-  flexibleOutcome: FlexibleUpdateOutcome | Error | Deferred<FlexibleUpdateOutcome>;
+  /** What the store does with a started update: shows its flow at once, fails, or when the test says. */
+  flexibleOutcome: 'shown' | Error | Deferred<void>;
   exits: number;
   errorHandler: GlobalErrorHandler | null;
 }
@@ -172,7 +173,7 @@ export function createFakeServices(): FakeServices {
     updateInfo: { availability: 'notAvailable' },
     updateQueries: 0,
     flexibleStarts: 0,
-    flexibleOutcome: 'success',
+    flexibleOutcome: 'shown',
     exits: 0,
     errorHandler: null,
     log: (line) => void fake.lines.push(line),
@@ -216,7 +217,7 @@ export function createFakeServices(): FakeServices {
         fake.flexibleStarts += 1;
         const outcome = fake.flexibleOutcome;
         if (outcome instanceof Error) throw outcome;
-        return typeof outcome === 'string' ? outcome : outcome.promise;
+        if (outcome !== 'shown') await outcome.promise;
       },
     },
     systemBars: {

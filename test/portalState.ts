@@ -1,6 +1,6 @@
 import { HomePageState } from '../app/home_page/HomePageState';
-import { homePageDeps } from '../app/home_page/homePageDeps';
 import { PORTAL } from '../app/constants/portal';
+import { screenDeps } from '../app/screenDeps';
 import { RecordingNavigation } from './fakeNavigation';
 import { createFakeServices, type FakeServices } from './fakes';
 import { RecordingHost } from './recordingHost';
@@ -13,7 +13,7 @@ export function portalState(services: FakeServices = createFakeServices()) {
   const host = new RecordingHost();
   const navigation = new RecordingNavigation();
   navigation.routeKeys.add(ROUTE_KEY);
-  const state = new HomePageState(host, homePageDeps(services, navigation, ROUTE_KEY));
+  const state = new HomePageState(host, screenDeps(services, navigation, ROUTE_KEY));
   const controller = services.webViews.controller;
   state.onWebViewCreated(controller);
   return { state, host, navigation, services, controller };

@@ -1,6 +1,6 @@
 /**
- * Console lines that more than one place prints or checks. Their texts are fixed: the portal's
- * support staff read them in the device log, so a change here is a change they will notice.
+ * Every console line the app prints. Their texts are fixed: the portal's support staff read
+ * them in the device log, so a change here is a change they will notice.
  */
 
 /** A connection check found the internet: the portal's check at a draw, or an offline re-check. */
@@ -34,6 +34,31 @@ export const BACK_LINES = {
 export const WEB_VIEW_ERROR_LINES = {
   loadError: 'load error running tarvwwwwwww',
   loadErrorTest: 'tarvn test',
+  /** A platform error record whose code is the load error's message; the rest stays empty. */
+  platformErrorRecord: (code: string) => `PlatformException(${code}, null, null, null)`,
   httpError: 'load http error running tarvnnn',
   webpageNotAvailable: (reason: string) => `Error: Webpage not available. Reason: ${reason}`,
+} as const;
+
+/** A dead web view renderer, before a fresh portal takes its place. */
+export const RENDERER_GONE_LINES = {
+  crashed: 'Web view renderer crashed: opening a fresh portal screen',
+  stopped: 'Web view renderer was stopped by the system: opening a fresh portal screen',
+} as const;
+
+/** Each history entry of the web view, in the order they can be printed. */
+export const HISTORY_LINES = {
+  completeUrl: (address: string) => `Complete url : ${address}`,
+  tokenValue: 'current token value in updated history : ',
+  webHost: 'hello velkor.............',
+  /** The address split at every "tel:". */
+  contactNumber: (pieces: readonly string[]) => `Contact number : [${pieces.join(', ')}]`,
+  noTelephoneNumber: 'URL does not contain a telephone number',
+} as const;
+
+/** A link or new window that goes nowhere: the address as a line shows it, and why. */
+export const REFUSED_LINES = {
+  link: (shownAddress: string, reason: string) => `Link not opened: ${shownAddress} (${reason})`,
+  window: (shownAddress: string, reason: string) =>
+    `New window not opened: ${shownAddress} (${reason})`,
 } as const;

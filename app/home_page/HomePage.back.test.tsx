@@ -27,7 +27,7 @@ async function portalOn(
   const app = renderApp(services);
   await advance(SPLASH_DELAY_MS);
   await finishTransitions();
-  if (address !== null) await act(() => services.webViews.latest.onHistoryUpdate(address, false));
+  if (address !== null) await act(() => services.webViews.latest.onHistoryUpdate(address));
   services.webViews.controller.canGoBackAnswer = canGoBack;
   services.lines.length = 0;
   return app;
@@ -51,7 +51,7 @@ describe('back action on the portal', () => {
     expect(services.webViews.controller.goBackCalls).toBe(1);
     expect(dialogShown()).toBe(false);
 
-    await act(() => services.webViews.latest.onHistoryUpdate(PORTAL.dashboard, false));
+    await act(() => services.webViews.latest.onHistoryUpdate(PORTAL.dashboard));
     await back();
     expect(services.webViews.controller.goBackCalls).toBe(1);
     expect(dialogShown()).toBe(true);

@@ -19,7 +19,7 @@ async function openPortal(services: FakeServices = createFakeServices()) {
 describe('links in the running portal', () => {
   it('a telephone link in the history opens the dialer', async () => {
     const services = await openPortal();
-    await act(async () => services.webViews.latest.onHistoryUpdate('tel:12345', false));
+    await act(async () => services.webViews.latest.onHistoryUpdate('tel:12345'));
     await settle();
     expect(services.opened).toEqual(['tel:12345']);
     expect(services.errors).toEqual([]);
@@ -30,7 +30,7 @@ describe('links in the running portal', () => {
     services.canOpenAnswer = false;
     await openPortal(services);
     const address = `${PORTAL.root}maps/search/?q=x&map=https://maps.example/?q=1`;
-    await act(async () => services.webViews.latest.onHistoryUpdate(address, false));
+    await act(async () => services.webViews.latest.onHistoryUpdate(address));
     await settle();
     expect(services.opened).toEqual([]);
     expect(services.errors).toEqual([

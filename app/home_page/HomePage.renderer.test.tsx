@@ -13,7 +13,7 @@ async function portalOnSomePage() {
   const app = renderApp(services);
   await advance(SPLASH_DELAY_MS);
   await finishTransitions();
-  await act(() => services.webViews.latest.onHistoryUpdate(`${PORTAL.root}jobs/7`, false));
+  await act(() => services.webViews.latest.onHistoryUpdate(`${PORTAL.root}jobs/7`));
   services.lines.length = 0;
   return app;
 }

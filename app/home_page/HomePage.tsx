@@ -1,4 +1,4 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from '../../platform/safeArea';
@@ -6,26 +6,18 @@ import { SafeAreaView } from '../../platform/safeArea';
 import { listenToBackAction } from '../../platform/backButton';
 import { PORTAL } from '../constants/portal';
 import { TOP_BAR_BACKGROUND, WHITE } from '../constants/theme';
-import { useNavigationActions } from '../navigation/AppNavigation';
-import { useDropScreensBeneath } from '../navigation/useDropScreensBeneath';
-import { useFinishReplacement } from '../navigation/useFinishReplacement';
+import { useSettledOnTop } from '../navigation/useSettledOnTop';
+import { useScreenDeps } from '../screenDeps';
 import { useScreenState } from '../screenState';
-import { useServices } from '../services/ServicesContext';
 import { HomePageState } from './HomePageState';
-import { homePageDeps } from './homePageDeps';
 
 const TOP_BAR_HEIGHT = 10;
 
 /** The portal screen: the portal in a full-screen web view under a thin empty top bar. */
 export function HomePage() {
-  const services = useServices();
-  const navigation = useNavigationActions();
-  const { key: routeKey } = useRoute();
-  const state = useScreenState(
-    (host) => new HomePageState(host, homePageDeps(services, navigation, routeKey)),
-  );
-  useFinishReplacement();
-  useDropScreensBeneath();
+  const deps = useScreenDeps();
+  const state = useScreenState((host) => new HomePageState(host, deps));
+  useSettledOnTop({ dropScreensBeneath: true });
 
   // Every draw checks the connection.
   useEffect(() => {
@@ -37,16 +29,16 @@ export function HomePage() {
     useCallback(
       () =>
         listenToBackAction(() => {
-          state._exitApp().catch(services.reportError);
+          state._exitApp().catch(deps.reportError);
           return true;
         }),
-      [state, services.reportError],
+      [state, deps.reportError],
     ),
   );
 
   // The web view takes its start address once; redraws with a new `url` must not reload it.
   const [startUrl] = useState(state.url);
-  const { PortalWebView } = services;
+  const { PortalWebView } = deps;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
@@ -58,9 +50,7 @@ export function HomePage() {
           onCreated={(controller) => state.onWebViewCreated(controller)}
           onLoadError={(error) => state.onLoadError(error)}
           onHttpError={(error) => state.onHttpError(error)}
-          onHistoryUpdate={(url, isReload) =>
-            state.onHistoryUpdate(url, isReload).catch(services.reportError)
-          }
+          onHistoryUpdate={(url) => state.onHistoryUpdate(url).catch(deps.reportError)}
           onGeolocationPrompt={(origin) => state.onGeolocationPrompt(origin)}
           shouldLoadInWebView={(url, request) => state.shouldLoadInWebView(url, request)}
           onNewWindow={(url) => state.onNewWindow(url)}

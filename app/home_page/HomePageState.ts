@@ -7,7 +7,12 @@ import type {
   WebViewHttpError,
   WebViewLoadError,
 } from '../../platform/webView/types';
-import { ONLINE_LINE, PORTAL_OFFLINE_LINE, WEB_VIEW_ERROR_LINES } from '../constants/consoleLines';
+import {
+  ONLINE_LINE,
+  PORTAL_OFFLINE_LINE,
+  RENDERER_GONE_LINES,
+  WEB_VIEW_ERROR_LINES,
+} from '../constants/consoleLines';
 import type { NavigationActions } from '../navigation/navigationActions';
 import type { ScreenHost, ScreenStateObject } from '../screenState';
 import { runBackAction, showExitConfirmation, type BackDeps } from './back/backAction';
@@ -111,7 +116,7 @@ export class HomePageState implements ScreenStateObject {
   }
 
   /** Every history entry of the web view: remembered for the back policy, links passed on. */
-  async onHistoryUpdate(url: string | null, _isReload: boolean | undefined): Promise<void> {
+  async onHistoryUpdate(url: string | null): Promise<void> {
     const entry = readHistoryEntry(url);
     this.currentUrl = entry.currentUrl;
     await this.links.followEntry(entry);
@@ -138,11 +143,7 @@ export class HomePageState implements ScreenStateObject {
 
   /** A dead renderer leaves a dead web view: the user gets a fresh portal in its place. */
   onRendererGone(didCrash: boolean): void {
-    this.deps.log(
-      didCrash
-        ? 'Web view renderer crashed: opening a fresh portal screen'
-        : 'Web view renderer was stopped by the system: opening a fresh portal screen',
-    );
+    this.deps.log(didCrash ? RENDERER_GONE_LINES.crashed : RENDERER_GONE_LINES.stopped);
     this.controller = undefined;
     if (!this.isOnNavigator()) return;
     this.deps.navigation.replacePortalWithFresh(this.deps.routeKey);

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DM_SANS_MEDIUM, useDmSans } from '../../platform/typeface';
 import { LOGO_ASPECT_RATIO, Logo } from '../components/Logo';
+import { RaisedButton } from '../components/RaisedButton';
 import { BLACK, TRY_AGAIN_BLUE, WHITE } from '../constants/theme';
-import { useNavigationActions } from '../navigation/AppNavigation';
-import { useFinishReplacement } from '../navigation/useFinishReplacement';
+import { useSettledOnTop } from '../navigation/useSettledOnTop';
+import { useScreenDeps } from '../screenDeps';
 import { useScreenState } from '../screenState';
-import { useServices } from '../services/ServicesContext';
 import { useScreenMetrics } from '../sizing/ScreenMetricsContext';
 import { _InternetErrorPageState } from './InternetErrorPageState';
 import { LOGO_SIDE_MARGIN, SPINNER_MARGIN, fitToWindow, offlineLayout } from './layout';
@@ -17,12 +17,9 @@ const TRY_AGAIN_LABEL = 'Try again';
 
 /** Shown while the internet cannot be reached; re-checks by itself and on "Try again". */
 export function InternetErrorPage() {
-  const { log, connectivity } = useServices();
-  const navigation = useNavigationActions();
-  const state = useScreenState(
-    (host) => new _InternetErrorPageState(host, { log, connectivity, navigation }),
-  );
-  useFinishReplacement();
+  const deps = useScreenDeps();
+  const state = useScreenState((host) => new _InternetErrorPageState(host, deps));
+  useSettledOnTop({ dropScreensBeneath: false });
   const fontLoaded = useDmSans();
   const fontFamily = fontLoaded ? DM_SANS_MEDIUM : undefined;
   const metrics = useScreenMetrics();
@@ -51,13 +48,13 @@ export function InternetErrorPage() {
           {OFFLINE_MESSAGE}
         </Text>
         <View style={[styles.buttonRow, { marginTop: layout.buttonTop }]}>
-          <Pressable
-            accessibilityRole="button"
+          <RaisedButton
+            label={TRY_AGAIN_LABEL}
+            background={TRY_AGAIN_BLUE}
+            labelColour={WHITE}
+            fontFamily={fontFamily}
             onPress={() => void state._checkInternet()}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <Text style={[styles.buttonLabel, { fontFamily }]}>{TRY_AGAIN_LABEL}</Text>
-          </Pressable>
+          />
         </View>
       </View>
       {state.isLoading ? (
@@ -74,19 +71,5 @@ const styles = StyleSheet.create({
   logoRow: { alignItems: 'center', marginHorizontal: LOGO_SIDE_MARGIN },
   message: { color: BLACK, fontWeight: '500', textAlign: 'left', alignSelf: 'flex-start' },
   buttonRow: { alignItems: 'center' },
-  button: {
-    backgroundColor: TRY_AGAIN_BLUE,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    minWidth: 64,
-    elevation: 2,
-    shadowColor: BLACK,
-    shadowOpacity: 0.25,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  buttonPressed: { elevation: 8 },
-  buttonLabel: { color: WHITE, fontSize: 14, fontWeight: '500' },
   spinnerBox: { alignSelf: 'flex-start', margin: SPINNER_MARGIN },
 });

@@ -2,6 +2,7 @@ import { RecordingNavigation } from '../../test/fakeNavigation';
 import { createFakeServices } from '../../test/fakes';
 import { RecordingHost } from '../../test/recordingHost';
 import { ONLINE_LINE, RECHECK_OFFLINE_LINE } from '../constants/consoleLines';
+import { screenDeps } from '../screenDeps';
 import { RECHECK_PERIOD_MS, _InternetErrorPageState } from './InternetErrorPageState';
 
 beforeEach(() => jest.useFakeTimers());
@@ -16,11 +17,10 @@ function offlineState() {
   services.checker.statusChanges.listen(() => undefined);
   const host = new RecordingHost();
   const navigation = new RecordingNavigation();
-  const state = new _InternetErrorPageState(host, {
-    log: services.log,
-    connectivity: services.connectivity,
-    navigation,
-  });
+  const state = new _InternetErrorPageState(
+    host,
+    screenDeps(services, navigation, 'offline-route'),
+  );
   state.initState();
   return { state, host, navigation, services, checker: services.checker };
 }

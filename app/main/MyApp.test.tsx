@@ -8,7 +8,6 @@ import {
   settle,
   stackRouteNames,
 } from '../../test/renderApp';
-import { screenMetrics } from '../sizing/screenMetrics';
 import { SPLASH_DELAY_MS } from '../splashScreen/SplashScreenState';
 
 beforeEach(() => jest.useFakeTimers());
@@ -21,13 +20,10 @@ function layOut(width: number, height: number) {
 }
 
 describe('root layout', () => {
-  it('records the area it is given and shows nothing while the area is zero', async () => {
+  it('shows nothing while the area is zero', async () => {
     const { navigatorKey } = renderApp();
     await settle();
     layOut(400, 800);
-    expect(screenMetrics()).toMatchObject({ width: 400, height: 800, aspectRatio: 0.5 });
-    expect(screenMetrics().orientation).toBe('portrait');
-
     layOut(0, 800);
     expect(screen.getByTestId('empty-box')).toBeOnTheScreen();
     expect(screen.queryByRole('image', { name: 'Quelto' })).toBeNull();

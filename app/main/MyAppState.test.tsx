@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import type { FlexibleUpdateOutcome, UpdateInfo } from '../../platform/storeUpdates/types';
+import type { UpdateInfo } from '../../platform/storeUpdates/types';
 import { RecordingNavigation } from '../../test/fakeNavigation';
 import { RecordingHost } from '../../test/recordingHost';
 import {
@@ -80,7 +80,7 @@ describe('update check', () => {
   it('starts one flexible update when one is available, without waiting for the store', async () => {
     const { state, host, services, snacks } = rootState();
     services.updateInfo = { availability: 'available' };
-    const outcome = deferred<FlexibleUpdateOutcome>();
+    const outcome = deferred<void>();
     services.flexibleOutcome = outcome;
 
     await state.checkForUpdate();
@@ -88,30 +88,28 @@ describe('update check', () => {
     expect(services.flexibleStarts).toBe(1);
     expect(host.redraws).toBe(1);
 
-    outcome.resolve('success');
+    outcome.resolve();
     await flush();
     expect(host.redraws).toBe(2);
     expect(services.flexibleStarts).toBe(1);
     expect(snacks).toEqual([]);
   });
 
-  it.each<FlexibleUpdateOutcome>(['declined', 'failed'])(
-    'takes a %s update as the store’s business: no message, no second try',
-    async (outcome) => {
-      const { state, services, snacks } = rootState();
-      services.updateInfo = { availability: 'available' };
-      services.flexibleOutcome = outcome;
+  it('takes a started update as the store’s business, whatever the user chooses: no message, no second try', async () => {
+    const { state, services, snacks } = rootState();
+    services.updateInfo = { availability: 'available' };
+    // The store has shown its flow; the user's answer never reaches the app.
+    services.flexibleOutcome = 'shown';
 
-      state.initState();
-      await flush();
-      await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
+    state.initState();
+    await flush();
+    await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
 
-      expect(services.updateQueries).toBe(1);
-      expect(services.flexibleStarts).toBe(1);
-      expect(snacks).toEqual([]);
-      expect(state.updateInfo).toEqual({ availability: 'available' });
-    },
-  );
+    expect(services.updateQueries).toBe(1);
+    expect(services.flexibleStarts).toBe(1);
+    expect(snacks).toEqual([]);
+    expect(state.updateInfo).toEqual({ availability: 'available' });
+  });
 
   it('shows the text of a failed query, leaves the answer empty and starts nothing', async () => {
     const { state, host, services, snacks } = rootState();

@@ -11,12 +11,6 @@ export function pageRouteName(route: AnyRoute): string {
   return typeof params?.pageName === 'string' ? params.pageName : route.name;
 }
 
-/** The key of the route a page takes the place of, if it was opened as a replacement. */
-export function replacedRouteKey(route: AnyRoute): string | undefined {
-  const params = route.params as { replacing?: unknown } | undefined;
-  return typeof params?.replacing === 'string' ? params.replacing : undefined;
-}
-
 export function isDialogRoute(route: AnyRoute): boolean {
   return route.name === EXIT_DIALOG_ROUTE;
 }
@@ -29,20 +23,6 @@ export function pushPage(
 ): boolean {
   if (!navigatorKey.isReady()) return false;
   navigatorKey.dispatch(StackActions.push(screen, { pageName }));
-  return true;
-}
-
-/**
- * Puts a new page in place of the navigator's top screen, whichever it is: the splash screen's
- * delay and the portal's connection check act on what is on top at their moment. The replaced
- * screen stays beneath the new one, still mounted, until the new one's entry transition has
- * ended (see `finishReplacement`); the native stack's own replace would drop it at once.
- */
-export function replaceTopPage(navigatorKey: NavigatorKey, screen: PageRouteName): boolean {
-  if (!navigatorKey.isReady()) return false;
-  const stack = navigatorKey.getRootState();
-  const top = stack?.routes[stack.index];
-  navigatorKey.dispatch(StackActions.push(screen, { pageName: '', replacing: top?.key }));
   return true;
 }
 

@@ -3,12 +3,10 @@ import { View, type LayoutChangeEvent, StyleSheet } from 'react-native';
 
 import { devicePixelRatio, initialWindowSize } from '../../platform/sizing';
 import { ScreenMetricsContext } from './ScreenMetricsContext';
-import { measureScreen, recordScreenMetrics, type ScreenMetrics } from './screenMetrics';
+import { measureScreen, type ScreenMetrics } from './screenMetrics';
 
-function record(width: number, height: number): ScreenMetrics {
-  const metrics = measureScreen(width, height, devicePixelRatio());
-  recordScreenMetrics(metrics);
-  return metrics;
+function measure(width: number, height: number): ScreenMetrics {
+  return measureScreen(width, height, devicePixelRatio());
 }
 
 function sameMetrics(a: ScreenMetrics, b: ScreenMetrics): boolean {
@@ -16,19 +14,19 @@ function sameMetrics(a: ScreenMetrics, b: ScreenMetrics): boolean {
 }
 
 /**
- * Records the available area on every layout and hands the metrics to the screens below. While
+ * Measures the available area on every layout and hands the metrics to the screens below. While
  * the area is zero it shows an empty box in place of the app, which drops the navigator; the
  * app is built afresh when the area returns.
  */
 export function ScreenSizingRoot({ children }: { children: ReactNode }) {
   const [metrics, setMetrics] = useState(() => {
     const { width, height } = initialWindowSize();
-    return record(width, height);
+    return measure(width, height);
   });
 
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;
-    const measured = record(width, height);
+    const measured = measure(width, height);
     if (!sameMetrics(measured, metrics)) setMetrics(measured);
   };
 

@@ -18,14 +18,3 @@ export function measureScreen(width: number, height: number, pixelRatio: number)
     orientation: width > height ? 'landscape' : 'portrait',
   };
 }
-
-let recorded: ScreenMetrics = measureScreen(0, 0, 1);
-
-/** Process-wide: written by the root layout, read by the screen-relative units. */
-export function recordScreenMetrics(metrics: ScreenMetrics): void {
-  recorded = metrics;
-}
-
-export function screenMetrics(): ScreenMetrics {
-  return recorded;
-}

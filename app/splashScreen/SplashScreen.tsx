@@ -2,16 +2,14 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Logo } from '../components/Logo';
 import { WHITE } from '../constants/theme';
-import { useNavigationActions } from '../navigation/AppNavigation';
+import { useScreenDeps } from '../screenDeps';
 import { useScreenState } from '../screenState';
-import { useServices } from '../services/ServicesContext';
 import { _SplashScreenState } from './SplashScreenState';
 
 /** The start-up logo, shown for a few seconds with the system bars hidden. */
 export function SplashScreen() {
-  const { systemBars } = useServices();
-  const navigation = useNavigationActions();
-  useScreenState((host) => new _SplashScreenState(host, { systemBars, navigation }));
+  const deps = useScreenDeps();
+  useScreenState((host) => new _SplashScreenState(host, deps));
   const { width, height } = useWindowDimensions();
 
   return (

@@ -1,6 +1,7 @@
 import { RecordingNavigation } from '../../test/fakeNavigation';
 import { createFakeServices } from '../../test/fakes';
 import { RecordingHost } from '../../test/recordingHost';
+import { screenDeps } from '../screenDeps';
 import { SPLASH_DELAY_MS, _SplashScreenState } from './SplashScreenState';
 
 beforeEach(() => jest.useFakeTimers());
@@ -10,7 +11,7 @@ function splashState() {
   const services = createFakeServices();
   const host = new RecordingHost();
   const navigation = new RecordingNavigation();
-  const state = new _SplashScreenState(host, { systemBars: services.systemBars, navigation });
+  const state = new _SplashScreenState(host, screenDeps(services, navigation, 'splash-route'));
   return { state, host, navigation, services };
 }
 

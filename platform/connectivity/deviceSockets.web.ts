@@ -1,4 +1,4 @@
-import { PREVIEW_PROBE_PATH } from '../previewConfig.web';
+import { PREVIEW_PROBE_PATH } from '../previewConfig';
 import type { ProbeSocket, ProbeSocketFactory } from './probeSocket';
 
 /**

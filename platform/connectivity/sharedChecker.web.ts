@@ -1,8 +1,8 @@
-import { deviceAppActivity } from '../appActivity.web';
-import { deviceNetworkChanges } from '../networkChanges.web';
-import { readPreviewConfig } from '../previewConfig.web';
+import { deviceAppActivity } from '../appActivity';
+import { deviceNetworkChanges } from '../networkChanges';
+import { readPreviewConfig } from '../previewConfig';
 import { createConnectivityChecker } from './connectivityChecker';
-import { deviceSocketFactory } from './deviceSockets.web';
+import { deviceSocketFactory } from './deviceSockets';
 import type { ConnectivityChecker } from './types';
 
 let shared: ConnectivityChecker | undefined;

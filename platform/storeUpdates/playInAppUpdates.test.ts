@@ -40,7 +40,7 @@ describe('Play in-app updates adapter', () => {
   it('asks Play for a flexible update, never an immediate one', async () => {
     const { module, updates } = setUp();
 
-    await expect(updates.startFlexibleUpdate()).resolves.toBe('success');
+    await expect(updates.startFlexibleUpdate()).resolves.toBeUndefined();
     expect(module.startedTypes).toEqual([0]);
   });
 

@@ -34,7 +34,6 @@ export function createPlayInAppUpdates(loadModule: () => PlayUpdateModule | null
     },
     async startFlexibleUpdate() {
       await requireModule().startUpdate(FLEXIBLE_UPDATE_TYPE);
-      return 'success';
     },
   };
 }

@@ -13,11 +13,12 @@ export interface UpdateInfo {
   availability: UpdateAvailability;
 }
 
-export type FlexibleUpdateOutcome = 'success' | 'declined' | 'failed';
-
 export interface StoreUpdates {
   /** Rejects when the store refuses or its answer cannot be read. */
   getUpdateInfo(): Promise<UpdateInfo>;
-  /** Resolves with the outcome once the store completes the call; rejects on other trouble. */
-  startFlexibleUpdate(): Promise<FlexibleUpdateOutcome>;
+  /**
+   * Resolves once the store has shown its update flow; what the user then chooses is the
+   * store's business. Rejects when the store refuses to start.
+   */
+  startFlexibleUpdate(): Promise<void>;
 }

@@ -21,6 +21,7 @@ function props(overrides: Partial<PortalWebViewProps> = {}): PortalWebViewProps 
     onHttpError: jest.fn(),
     onHistoryUpdate: jest.fn(),
     onGeolocationPrompt: jest.fn(),
+    shouldLoadInWebView: jest.fn(() => true),
     ...overrides,
   };
 }

@@ -64,14 +64,14 @@ export function PortalWebView(props: PortalWebViewProps) {
       thirdPartyCookiesEnabled={false}
       onShouldStartLoadWithRequest={({ url, isTopFrame }) =>
         // The patch reports isTopFrame; without it a request counts as a frame's.
-        shouldLoadInWebView?.(url, { isTopFrame: isTopFrame === true }) ?? true
+        shouldLoadInWebView(url, { isTopFrame: isTopFrame === true })
       }
       onNavigationStateChange={follow}
       onLoadProgress={({ nativeEvent }) => follow(nativeEvent)}
       // Android reports every history entry (new page, reload, step back, pushState) here.
       onLoadStart={({ nativeEvent }) => {
         follow(nativeEvent);
-        onHistoryUpdate(nativeEvent.url || null, undefined);
+        onHistoryUpdate(nativeEvent.url || null);
       }}
       onLoadEnd={({ nativeEvent }) => follow(nativeEvent)}
       // A page opening a window (target="_blank", window.open): the app decides; what it

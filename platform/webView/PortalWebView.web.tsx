@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readPreviewConfig } from '../previewConfig.web';
+import { readPreviewConfig } from '../previewConfig';
 import { framedPortalAddresses } from './framedPortalAddresses';
-import { watchFrame } from './watchFrame.web';
+import { watchFrame } from './watchFrame';
 import type { PortalWebViewProps } from './types';
 
 function localPortalBase(): string | undefined {

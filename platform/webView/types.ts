@@ -40,16 +40,16 @@ export interface PortalWebViewProps {
   onLoadError(error: WebViewLoadError): void;
   onHttpError(error: WebViewHttpError): void;
   /** Every history entry: a new page, a reload, a step back, an in-page history change. */
-  onHistoryUpdate(url: string | null, isReload: boolean | undefined): void;
+  onHistoryUpdate(url: string | null): void;
   /** Answers a page's geolocation request. */
   onGeolocationPrompt(origin: string): GeolocationGrant;
   /**
    * Asked, synchronously, before the web view follows a link or a page's own navigation
    * (not its start address). False keeps the web view where it is; the app has then taken
-   * the address elsewhere (the dialer, another app) or refused it. Absent: everything loads.
-   * `request` says whether the top page or a frame navigates; absent: the top page.
+   * the address elsewhere (the dialer, another app) or refused it. `request` says whether the
+   * top page or a frame navigates; absent: the top page.
    */
-  shouldLoadInWebView?(url: string, request?: LoadRequest): boolean;
+  shouldLoadInWebView(url: string, request?: LoadRequest): boolean;
   /**
    * Asked when a page opens a new window (target="_blank", window.open) for `url`. True:
    * the web view follows the address in place. False: the app has dealt with it (another

@@ -1,9 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PowerIcon } from '../../../platform/icons';
 import { REGULAR_FAMILY, useRegularTypeface } from '../../../platform/typeface';
+import { RaisedButton } from '../../components/RaisedButton';
 import { BLACK, EXIT_YES_BLUE, WHITE } from '../../constants/theme';
+import { useNavigationActions } from '../../navigation/AppNavigation';
 import { useServices } from '../../services/ServicesContext';
 
 export const EXIT_QUESTION = 'Are you sure you want to exit?';
@@ -14,23 +16,16 @@ const BUTTON_GAP = 15;
 const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
 const TITLE_COLOUR = 'rgba(0, 0, 0, 0.87)';
 const ICON_SIZE = 24;
-// A raised button's shadow at rest and while pressed (the standard look of elevation 2 and 8).
-// Unlike `elevation`, which only Android draws, `boxShadow` is drawn alike on Android and the
-// web, so the white "No" stands out from the white card in the browser too.
-const RAISED_SHADOW =
-  '0px 3px 1px -2px rgba(0, 0, 0, 0.2), 0px 2px 2px 0px rgba(0, 0, 0, 0.14), 0px 1px 5px 0px rgba(0, 0, 0, 0.12)';
-const PRESSED_SHADOW =
-  '0px 5px 5px -3px rgba(0, 0, 0, 0.2), 0px 8px 10px 1px rgba(0, 0, 0, 0.14), 0px 3px 14px 2px rgba(0, 0, 0, 0.12)';
-
 /**
  * The exit confirmation, shown above the portal screen as a route of its own, so the
  * navigator's back action closes it like "No" and a tap outside does.
  */
 export function ExitDialog() {
-  const navigation = useNavigation();
+  const navigation = useNavigationActions();
+  const { key } = useRoute();
   const { exitApp } = useServices();
   const fontLoaded = useRegularTypeface();
-  const close = () => navigation.goBack();
+  const close = () => navigation.closeExitDialog(key);
 
   return (
     <View style={styles.screen}>
@@ -62,29 +57,6 @@ export function ExitDialog() {
         </View>
       </View>
     </View>
-  );
-}
-
-interface RaisedButtonProps {
-  label: string;
-  background: string;
-  labelColour: string;
-  onPress(): void;
-}
-
-function RaisedButton({ label, background, labelColour, onPress }: RaisedButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: background },
-        pressed && styles.buttonPressed,
-      ]}
-    >
-      <Text style={[styles.buttonLabel, { color: labelColour }]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -121,15 +93,4 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   gap: { width: BUTTON_GAP },
-  button: {
-    minWidth: 64,
-    minHeight: 36,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    boxShadow: RAISED_SHADOW,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: { boxShadow: PRESSED_SHADOW },
-  buttonLabel: { fontSize: 14, fontWeight: '500' },
 });

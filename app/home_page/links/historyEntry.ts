@@ -1,3 +1,4 @@
+import { HISTORY_LINES } from '../../constants/consoleLines';
 import { classifyAddress } from './addressKind';
 import { encodePath, hostOf, parsesAsAddress } from './addressText';
 
@@ -27,7 +28,7 @@ const MAP_ADDRESS_SEPARATOR = '&map=';
 /** Reads one history entry of the web view: what to print, remember and launch. */
 export function readHistoryEntry(address: string | null): HistoryEntryReading {
   const text = address ?? 'null';
-  const lines = [`Complete url : ${text}`, 'current token value in updated history : '];
+  const lines = [HISTORY_LINES.completeUrl(text), HISTORY_LINES.tokenValue];
   const reading = (more: string[], action: LinkAction): HistoryEntryReading => ({
     currentUrl: text,
     lines: [...lines, ...more],
@@ -38,13 +39,13 @@ export function readHistoryEntry(address: string | null): HistoryEntryReading {
     return reading([], { kind: 'fail', message: 'The web view reported no address' });
   }
   if (hostOf(address).includes(WEB_HOST_MARKER)) {
-    return reading(['hello velkor.............'], { kind: 'none' });
+    return reading([HISTORY_LINES.webHost], { kind: 'none' });
   }
   // The link interception reads telephone links the same way, so a link it sends down the
   // telephone path always reaches the dialer here.
   const { telephone } = classifyAddress(address);
   if (telephone) {
-    return reading([`Contact number : [${telephone.pieces.join(', ')}]`], {
+    return reading([HISTORY_LINES.contactNumber(telephone.pieces)], {
       kind: 'call',
       number: telephone.number,
     });
@@ -59,7 +60,7 @@ export function readHistoryEntry(address: string | null): HistoryEntryReading {
     }
     return reading([], { kind: 'openMap', mapAddress, reportedAddress: address });
   }
-  return reading([address, 'URL does not contain a telephone number'], { kind: 'none' });
+  return reading([address, HISTORY_LINES.noTelephoneNumber], { kind: 'none' });
 }
 
 /** The dialer's address for a number: "tel:" and the number, escaped where a path needs it. */

@@ -1,3 +1,5 @@
+import { REFUSED_LINES } from '../../constants/consoleLines';
+
 // A data: address can be megabytes long; the line names its start.
 const ADDRESS_SHOWN_MAX_CHARS = 200;
 
@@ -11,10 +13,10 @@ function addressForLine(address: string): string {
 
 /** The one console line of a refused link. */
 export function refusedLinkLine(address: string, reason: string): string {
-  return `Link not opened: ${addressForLine(address)} (${reason})`;
+  return REFUSED_LINES.link(addressForLine(address), reason);
 }
 
 /** The one console line of a refused new window. */
 export function refusedWindowLine(address: string, reason: string): string {
-  return `New window not opened: ${addressForLine(address)} (${reason})`;
+  return REFUSED_LINES.window(addressForLine(address), reason);
 }

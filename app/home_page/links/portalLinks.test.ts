@@ -12,7 +12,7 @@ const MAP_SEARCH = `${PORTAL.root}maps/search/?q=town+hall&map=${MAP_ADDRESS}`;
 describe('history entries with links', () => {
   it('opens the dialer once for a telephone link and remembers that entry', async () => {
     const { state, services } = portalState();
-    await state.onHistoryUpdate('tel:12345', false);
+    await state.onHistoryUpdate('tel:12345');
     await flush();
     expect(services.lines).toEqual([
       'Complete url : tel:12345',
@@ -25,7 +25,7 @@ describe('history entries with links', () => {
 
   it('hands a map search address to the launcher when it can open it', async () => {
     const { state, services } = portalState();
-    await state.onHistoryUpdate(MAP_SEARCH, false);
+    await state.onHistoryUpdate(MAP_SEARCH);
     expect(services.canOpenQueries).toEqual([MAP_ADDRESS]);
     expect(services.opened).toEqual([MAP_ADDRESS]);
   });
@@ -37,7 +37,7 @@ describe('history entries with links', () => {
     const services = createFakeServices();
     services.canOpenAnswer = false;
     const { state } = portalState(services);
-    await expect(state.onHistoryUpdate(address, false)).rejects.toThrow(message);
+    await expect(state.onHistoryUpdate(address)).rejects.toThrow(message);
     expect(services.opened).toEqual([]);
     expect(state.currentUrl).toBe(address);
   });
@@ -50,7 +50,7 @@ describe('history entries with links', () => {
     ],
   ])('hands no map address out that a tapped link could not open: %s', async (address, why) => {
     const { state, services } = portalState();
-    await state.onHistoryUpdate(address, false);
+    await state.onHistoryUpdate(address);
     expect(services.canOpenQueries).toEqual([]);
     expect(services.opened).toEqual([]);
     expect(services.lines.slice(2)).toEqual([
@@ -61,7 +61,7 @@ describe('history entries with links', () => {
 
   it('remembers an entry without address as "null", launches nothing and fails', async () => {
     const { state, services } = portalState();
-    await expect(state.onHistoryUpdate(null, false)).rejects.toThrow(Error);
+    await expect(state.onHistoryUpdate(null)).rejects.toThrow(Error);
     expect(services.opened).toEqual([]);
     expect(state.currentUrl).toBe('null');
   });
@@ -70,7 +70,7 @@ describe('history entries with links', () => {
     const services = createFakeServices();
     services.unopenable.add('tel:12345');
     const { state } = portalState(services);
-    await state.onHistoryUpdate('tel:12345', false);
+    await state.onHistoryUpdate('tel:12345');
     await flush();
     expect(services.opened).toEqual([]);
     expect(services.errors).toEqual([
@@ -88,7 +88,7 @@ describe('links for other apps never load in the web view', () => {
 
   it('takes a tel: link through the telephone path once, keeping the page it was tapped on', async () => {
     const { state, services } = portalState();
-    await state.onHistoryUpdate(PORTAL.dashboard, false);
+    await state.onHistoryUpdate(PORTAL.dashboard);
     services.lines.length = 0;
 
     expect(await follow(state, 'tel:+31 6 1234')).toBe(false);
@@ -114,7 +114,7 @@ describe('links for other apps never load in the web view', () => {
     const services = createFakeServices();
     for (const app of missingApps) services.unopenable.add(app);
     const { state } = portalState(services);
-    await state.onHistoryUpdate(PORTAL.dashboard, false);
+    await state.onHistoryUpdate(PORTAL.dashboard);
     services.lines.length = 0;
     expect(await follow(state, url)).toBe(false);
     expect(services.opened).toEqual(opened);
@@ -150,7 +150,7 @@ describe('links for other apps never load in the web view', () => {
     "refuses another app's own link from %s, in one line",
     async (_case, shownPage, isTopFrame, line) => {
       const { state, services } = portalState();
-      await state.onHistoryUpdate(shownPage, false);
+      await state.onHistoryUpdate(shownPage);
       services.lines.length = 0;
       expect(await follow(state, 'whatsapp://send?phone=316', isTopFrame)).toBe(false);
       expect(services.opened).toEqual([]);
@@ -161,7 +161,7 @@ describe('links for other apps never load in the web view', () => {
 
   it('never hands a file: or content: address out, from any page', async () => {
     const { state, services } = portalState();
-    await state.onHistoryUpdate(PORTAL.dashboard, false);
+    await state.onHistoryUpdate(PORTAL.dashboard);
     services.lines.length = 0;
     expect(await follow(state, 'content://com.app.provider/secret')).toBe(false);
     expect(await follow(state, 'intent://x#Intent;scheme=file;end')).toBe(false);
@@ -229,7 +229,7 @@ describe('new windows', () => {
 
   it("refuses another app's own scheme, whose opener may be any frame", async () => {
     const { state, services } = portalState();
-    await state.onHistoryUpdate(PORTAL.dashboard, false);
+    await state.onHistoryUpdate(PORTAL.dashboard);
     services.lines.length = 0;
     expect(await openWindow(state, 'myapp://open')).toBe(false);
     expect(services.opened).toEqual([]);

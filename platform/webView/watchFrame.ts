@@ -1,4 +1,4 @@
-import { isBackKey, triggerBackAction } from '../backButton.web';
+import { isBackKey, triggerBackAction } from '../browserBackButton';
 import { FrameHistory } from './frameHistory';
 import type { FramedPortalAddresses } from './framedPortalAddresses';
 import type { PortalWebViewProps, WebViewController } from './types';
@@ -80,7 +80,7 @@ export function watchFrame(
   let restoring = false;
 
   const report = (win: Window) =>
-    callbacks().onHistoryUpdate(addresses.fromFrame(win.location.href), undefined);
+    callbacks().onHistoryUpdate(addresses.fromFrame(win.location.href));
 
   /** Follows an address the way the phone's web view would, but without a tab history entry. */
   const navigateInPlace = (win: Window, url: string) => {
@@ -172,13 +172,8 @@ export function watchFrame(
       if (onNewWindow(url)) navigateInPlace(win, link.href);
       return;
     }
-    if (shouldLoadInWebView && !shouldLoadInWebView(url)) return;
-    if (!WEB_SCHEME.test(link.href)) {
-      // A frame cannot follow tel: and the like; with no one to ask, the app hears of the
-      // address as a history entry, as the phone's web view reports it.
-      if (!shouldLoadInWebView) callbacks().onHistoryUpdate(url, undefined);
-      return;
-    }
+    // A frame cannot follow tel: and the like: the app has taken them elsewhere.
+    if (!shouldLoadInWebView(url) || !WEB_SCHEME.test(link.href)) return;
     // A new-window link too: the phone's web view follows it in place.
     navigateInPlace(win, link.href);
   };
