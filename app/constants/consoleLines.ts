@@ -37,3 +37,6 @@ export const WEB_VIEW_ERROR_LINES = {
   httpError: 'load http error running tarvnnn',
   webpageNotAvailable: (reason: string) => `Error: Webpage not available. Reason: ${reason}`,
 } as const;
+
+/** The splash's connection warm-up failed; the portal loads as it would without one. */
+export const WARM_UP_FAILED_LINE = (reason: string) => `Portal warm-up failed: ${reason}`;
