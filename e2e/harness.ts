@@ -20,8 +20,12 @@ export function ensureWebExport(): Promise<void> {
   return built;
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
+/** Every name resolves to nothing but this machine's loopback: Chromium reaches no one else. */
+const LOOPBACK_ONLY_RESOLVER =
+  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1';
+
+function launchOptions(extraArgs: readonly string[]) {
+  return {
     executablePath: CHROMIUM_PATH,
     headless: true,
     // Chromium's sandbox cannot start as root; Playwright then adds --no-sandbox itself.
@@ -31,7 +35,28 @@ export function launchChromium(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      LOOPBACK_ONLY_RESOLVER,
+      ...extraArgs,
     ],
+  };
+}
+
+/** `extraArgs`: switches of one caller's own (a benchmark's certificate, say). */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch(launchOptions(extraArgs));
+}
+
+/**
+ * Chromium with an ordinary profile in `userDataDir`, as one browser context. The contexts of
+ * `launchChromium` are off the record, and there Chromium ignores `<link rel="preconnect">`.
+ */
+export function launchChromiumWithProfile(
+  userDataDir: string,
+  options: { extraArgs?: readonly string[]; viewport?: { width: number; height: number } } = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    ...launchOptions(options.extraArgs ?? []),
+    viewport: options.viewport ?? null,
   });
 }
 
