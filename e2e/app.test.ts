@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   BACK_LINES,
   HISTORY_LINES,
@@ -72,6 +74,37 @@ void describe('start-up', () => {
     ]);
     await session.waitForLine(HISTORY_LINES.completeUrl(PORTAL));
     assert.ok(session.lines.includes(ONLINE_LINE));
+  });
+});
+
+void describe('connection warm-up during the splash', () => {
+  const hints = (page: Page) =>
+    page.evaluate(() =>
+      [...document.head.querySelectorAll('link[rel="preconnect"], link[rel="dns-prefetch"]')].map(
+        (link) => `${link.getAttribute('rel')} ${link.getAttribute('href')}`,
+      ),
+    );
+
+  void it('hints the portal frame origin while the splash shows, and takes the hints away with it', async () => {
+    const { session, page } = await sessions.start({ online: true });
+    await logo(page).waitFor();
+    // Added by the splash's creation hook, a draw after the logo's first.
+    await page.locator('link[rel="preconnect"]').waitFor({ state: 'attached' });
+    assert.equal(await logo(page).count(), 1);
+    // The demo portal is served under the preview's own origin.
+    const origin = session.server.origin;
+    assert.deepEqual(await hints(page), [`dns-prefetch ${origin}`, `preconnect ${origin}`]);
+
+    await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor();
+    await logo(page).waitFor({ state: 'detached' });
+    assert.deepEqual(await hints(page), []);
+    assert.equal(await page.locator('iframe').count(), 1);
+  });
+
+  void it('holds no hints once the checker reports no connection', async () => {
+    const { page } = await sessions.start({ online: false });
+    await tryAgain(page).waitFor();
+    assert.deepEqual(await hints(page), []);
   });
 });
 

@@ -8,7 +8,7 @@ export const DIAL_NOTICE_TITLE = 'The phone would dial';
 const CLOSE_LABEL = 'Close';
 
 /** The number a `tel:` address dials, as the dialer shows it: escapes undone, parameters dropped. */
-export function dialledNumber(telAddress: string): string {
+function dialledNumber(telAddress: string): string {
   const number = telAddress.replace(/^tel:/i, '').split(';')[0] ?? '';
   try {
     return decodeURIComponent(number);

@@ -7,6 +7,11 @@ import type { ProbeTarget } from './connectivity/types';
 export interface PreviewConfig {
   /** Where the preview server serves the demo portal, e.g. "/portal/". */
   portalBasePath: string;
+  /**
+   * The origin that serves the demo portal, when it is not the preview's own (the start-up
+   * benchmark puts it behind a slow link). Absent: the preview's own origin.
+   */
+  portalOrigin?: string;
   /** The targets the server probes on the browser's behalf. */
   probeTargets: ProbeTarget[];
 }

@@ -42,6 +42,11 @@ export interface PreviewServerOptions {
   probeTargets?: string;
   /** The tab's title and the "closed" page's name; by default APP_NAME of the build settings. */
   appName?: string;
+  /**
+   * An origin of its own that serves the demo portal (the start-up benchmark's slow link); the
+   * portal frame loads from there. Absent: the demo portal under this server's own origin.
+   */
+  portalOrigin?: string;
 }
 
 export interface PreviewServer {
@@ -99,7 +104,11 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       return res.end();
     }
     if (url.pathname === CONFIG_SCRIPT_PATH) {
-      const config: PreviewConfig = { portalBasePath: PORTAL_BASE_PATH, probeTargets };
+      const config: PreviewConfig = {
+        portalBasePath: PORTAL_BASE_PATH,
+        probeTargets,
+        ...(options.portalOrigin ? { portalOrigin: options.portalOrigin } : {}),
+      };
       return send(req, res, {
         status: 200,
         contentType: CONTENT_TYPES['.js']!,

@@ -10,7 +10,11 @@ import {
 import type { GlobalErrorHandler } from '../platform/errorHook';
 import type { LocationPermissionStatus, Position } from '../platform/location';
 import type { UpdateInfo } from '../platform/storeUpdates/types';
-import type { PortalWebViewProps, WebViewController } from '../platform/webView/types';
+import type {
+  ConnectionWarmUpProps,
+  PortalWebViewProps,
+  WebViewController,
+} from '../platform/webView/types';
 
 /** A promise whose outcome the test decides. */
 export interface Deferred<T> {
@@ -124,12 +128,59 @@ function useMountCounter(views: FakeWebViews, props: PortalWebViewProps) {
   }, []);
 }
 
+/** Stands in for the hidden warm-up web view: counts the ones in the tree, shows nothing. */
+class FakeWarmUps {
+  /** Warm-ups in the tree now. */
+  mounted = 0;
+  /** Warm-ups made so far. */
+  made = 0;
+  /** Hosts of the warm-ups made, oldest first. */
+  readonly hosts: string[] = [];
+  private current: ConnectionWarmUpProps | undefined;
+
+  /** The warm-up in the tree reports a failure, as a web view that could not load would. */
+  fail(reason: string): void {
+    if (!this.current) throw new Error('No warm-up is in the tree');
+    this.current.onFailure(reason);
+  }
+
+  /** Called by the fake's element when it enters the tree; returns its leaving. */
+  enter(props: ConnectionWarmUpProps): () => void {
+    this.mounted += 1;
+    this.made += 1;
+    this.hosts.push(props.portalHost);
+    this.current = props;
+    return () => {
+      this.mounted -= 1;
+      this.current = undefined;
+    };
+  }
+
+  readonly Component = (props: ConnectionWarmUpProps) => (
+    <FakeWarmUpElement warmUps={this} props={props} />
+  );
+}
+
+function FakeWarmUpElement({
+  warmUps,
+  props,
+}: {
+  warmUps: FakeWarmUps;
+  props: ConnectionWarmUpProps;
+}) {
+  // One native view per element, as on the phone.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => warmUps.enter(props), []);
+  return null;
+}
+
 export interface FakeServices extends AppServices {
   lines: string[];
   /** Failures of fire-and-forget work, as the console's error report would show them. */
   errors: unknown[];
   checker: FakeChecker;
   webViews: FakeWebViews;
+  warmUps: FakeWarmUps;
   store: Map<string, unknown>;
   storeFailure: Error | null;
   permission: Deferred<LocationPermissionStatus> | LocationPermissionStatus;
@@ -160,6 +211,7 @@ export function createFakeServices(): FakeServices {
     errors: [],
     checker: new FakeChecker(),
     webViews: new FakeWebViews(),
+    warmUps: new FakeWarmUps(),
     store: new Map(),
     storeFailure: null,
     permission: 'denied',
@@ -226,6 +278,9 @@ export function createFakeServices(): FakeServices {
     },
     get PortalWebView() {
       return fake.webViews.Component;
+    },
+    get ConnectionWarmUp() {
+      return fake.warmUps.Component;
     },
     exitApp: () => void (fake.exits += 1),
     replaceErrorHandler: (handler) => void (fake.errorHandler = handler),

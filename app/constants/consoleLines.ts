@@ -62,3 +62,6 @@ export const REFUSED_LINES = {
   window: (shownAddress: string, reason: string) =>
     `New window not opened: ${shownAddress} (${reason})`,
 } as const;
+
+/** The splash's connection warm-up failed; the portal loads as it would without one. */
+export const WARM_UP_FAILED_LINE = (reason: string) => `Portal warm-up failed: ${reason}`;

@@ -5,7 +5,10 @@ import type { LocationService } from '../../platform/location';
 import type { StoreUpdates } from '../../platform/storeUpdates/types';
 import type { SystemBars } from '../../platform/systemBars';
 import type { UrlLauncher } from '../../platform/urlLauncher';
-import type { PortalWebViewComponent } from '../../platform/webView/types';
+import type {
+  ConnectionWarmUpComponent,
+  PortalWebViewComponent,
+} from '../../platform/webView/types';
 
 /** Everything the screens reach outside React; tests hand in in-memory fakes. */
 export interface AppServices {
@@ -24,6 +27,8 @@ export interface AppServices {
   storeUpdates: StoreUpdates;
   systemBars: SystemBars;
   PortalWebView: PortalWebViewComponent;
+  /** Drawn by the splash screen: opens the portal's connection ahead of its web view. */
+  ConnectionWarmUp: ConnectionWarmUpComponent;
   exitApp(): void;
   replaceErrorHandler(handler: GlobalErrorHandler): void;
 }

@@ -6,7 +6,7 @@ import { deviceLocationService } from '../../platform/location';
 import { deviceStoreUpdates } from '../../platform/storeUpdates';
 import { deviceSystemBars } from '../../platform/systemBars';
 import { deviceUrlLauncher } from '../../platform/urlLauncher';
-import { PortalWebView } from '../../platform/webView';
+import { ConnectionWarmUp, PortalWebView } from '../../platform/webView';
 import type { AppServices } from './AppServices';
 
 export function deviceServices(): AppServices {
@@ -20,6 +20,7 @@ export function deviceServices(): AppServices {
     storeUpdates: deviceStoreUpdates,
     systemBars: deviceSystemBars,
     PortalWebView,
+    ConnectionWarmUp,
     exitApp,
     replaceErrorHandler: replaceGlobalErrorHandler,
   };

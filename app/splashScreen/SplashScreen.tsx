@@ -9,12 +9,20 @@ import { _SplashScreenState } from './SplashScreenState';
 /** The start-up logo, shown for a few seconds with the system bars hidden. */
 export function SplashScreen() {
   const deps = useScreenDeps();
-  useScreenState((host) => new _SplashScreenState(host, deps));
+  const state = useScreenState((host) => new _SplashScreenState(host, deps));
+  const { ConnectionWarmUp } = deps;
   const { width, height } = useWindowDimensions();
 
   return (
     <View style={styles.screen}>
       <Logo fit="contain" style={{ width: width / 2, height: height / 2 }} />
+      {/* Hidden and sizeless: the user sees the logo alone. */}
+      {state.warmingUp && (
+        <ConnectionWarmUp
+          portalHost={deps.portal.host}
+          onFailure={(reason) => state.onWarmUpFailed(reason)}
+        />
+      )}
     </View>
   );
 }

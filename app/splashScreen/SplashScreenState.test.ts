@@ -1,7 +1,8 @@
 import { RecordingNavigation } from '../../test/fakeNavigation';
-import { createFakeServices } from '../../test/fakes';
+import { ConnectionStatus, createFakeServices } from '../../test/fakes';
 import { RecordingHost } from '../../test/recordingHost';
 import { screenDeps } from '../screenDeps';
+import { WARM_UP_FAILED_LINE } from '../constants/consoleLines';
 import { SPLASH_DELAY_MS, _SplashScreenState } from './SplashScreenState';
 
 beforeEach(() => jest.useFakeTimers());
@@ -44,5 +45,48 @@ describe('splash screen state', () => {
     expect(jest.getTimerCount()).toBe(0);
     jest.advanceTimersByTime(SPLASH_DELAY_MS);
     expect(navigation.moves).toEqual([]);
+  });
+});
+
+describe('connection warm-up of the splash screen', () => {
+  it('starts with the creation hook (after the first draw) and asks for one redraw', () => {
+    const { state, host } = splashState();
+    expect(state.warmingUp).toBe(false);
+    state.initState();
+    expect(state.warmingUp).toBe(true);
+    expect(host.redraws).toBe(1);
+  });
+
+  it.each([
+    { statuses: [ConnectionStatus.disconnected], warm: false, redraws: 2 },
+    { statuses: [ConnectionStatus.connected], warm: true, redraws: 1 },
+    {
+      statuses: [ConnectionStatus.disconnected, ConnectionStatus.connected],
+      warm: true,
+      redraws: 3,
+    },
+  ])('after the checker reports $statuses: warming up $warm', ({ statuses, warm, redraws }) => {
+    const { state, host, services } = splashState();
+    state.initState();
+    for (const status of statuses) services.checker.emit(status);
+    expect(state.warmingUp).toBe(warm);
+    expect(host.redraws).toBe(redraws);
+  });
+
+  it('stops listening to the checker and warming up when disposed', () => {
+    const { state, services } = splashState();
+    state.initState();
+    expect(services.checker.isWatching).toBe(true);
+    state.dispose();
+    expect(services.checker.isWatching).toBe(false);
+    expect(state.warmingUp).toBe(false);
+  });
+
+  it('prints one line for its failures, however many', () => {
+    const { state, services } = splashState();
+    state.initState();
+    state.onWarmUpFailed('net::ERR_NAME_NOT_RESOLVED');
+    state.onWarmUpFailed('renderer gone');
+    expect(services.lines).toEqual([WARM_UP_FAILED_LINE('net::ERR_NAME_NOT_RESOLVED')]);
   });
 });

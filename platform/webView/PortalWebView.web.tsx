@@ -1,15 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readPreviewConfig } from '../previewConfig';
-import { framedPortalAddresses } from './framedPortalAddresses';
+import { previewPortalAddresses } from './previewPortal';
 import { watchFrame } from './watchFrame';
 import type { PortalWebViewProps } from './types';
-
-function localPortalBase(): string | undefined {
-  const basePath = readPreviewConfig()?.portalBasePath;
-  return basePath ? new URL(basePath, window.location.href).toString() : undefined;
-}
 
 /**
  * The web view on the web: a frame. In the preview the portal's addresses are served by the
@@ -18,7 +12,7 @@ function localPortalBase(): string | undefined {
  */
 export function PortalWebView(props: PortalWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const [addresses] = useState(() => framedPortalAddresses(props.portalHost, localPortalBase()));
+  const [addresses] = useState(() => previewPortalAddresses(props.portalHost));
   // Taken once: the frame loads its start address when it is created, never again.
   const [src] = useState(() => addresses.toFrame(props.startUrl));
   const latestProps = useRef(props);

@@ -1,2 +1,3 @@
+export { ConnectionWarmUp } from './ConnectionWarmUp';
 export { PortalWebView } from './PortalWebView';
 export type * from './types';

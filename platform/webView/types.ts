@@ -64,3 +64,16 @@ export interface PortalWebViewProps {
 }
 
 export type PortalWebViewComponent = ComponentType<PortalWebViewProps>;
+
+export interface ConnectionWarmUpProps {
+  /** The host whose https connection is opened ahead of the portal's first page. */
+  portalHost: string;
+  /** The warm-up could not be made (nothing is shown); the portal loads as it would without. */
+  onFailure(reason: string): void;
+}
+
+/**
+ * Opens the connection to the portal before the portal's web view exists, and nothing else:
+ * no page of the portal is fetched and nothing is shown. Unmounting it ends the warm-up.
+ */
+export type ConnectionWarmUpComponent = ComponentType<ConnectionWarmUpProps>;

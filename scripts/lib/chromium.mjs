@@ -20,16 +20,38 @@ const CHROMIUM_ARGS = [
 ];
 
 /**
- * Headless Chromium; `options` go to Playwright's launch, its `args` after the shared ones.
- * @param {import('playwright-core').LaunchOptions} [options]
+ * The shared launch options with the caller's over them, its `args` after the shared ones.
+ * @template {import('playwright-core').LaunchOptions} T
+ * @param {T} options
  */
-export function launchChromium(options = {}) {
-  return chromium.launch({
+function withSharedOptions(options) {
+  return {
     headless: true,
     // Chromium's sandbox cannot start as root; Playwright then adds --no-sandbox itself.
     chromiumSandbox: process.getuid?.() !== 0,
     ...options,
     executablePath: CHROMIUM_PATH,
     args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
+  };
+}
+
+/**
+ * Headless Chromium; `options` go to Playwright's launch.
+ * @param {import('playwright-core').LaunchOptions} [options]
+ */
+export function launchChromium(options = {}) {
+  return chromium.launch(withSharedOptions(options));
+}
+
+/**
+ * Chromium with an ordinary profile in `userDataDir`, as one browser context. The contexts of
+ * `launchChromium` are off the record, and there Chromium ignores `<link rel="preconnect">`.
+ * @param {string} userDataDir
+ * @param {import('playwright-core').LaunchOptions & { viewport?: { width: number, height: number } | null }} [options]
+ */
+export function launchChromiumWithProfile(userDataDir, options = {}) {
+  return chromium.launchPersistentContext(userDataDir, {
+    viewport: null,
+    ...withSharedOptions(options),
   });
 }
