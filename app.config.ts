@@ -88,6 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       portalDomain: settings.portalDomain,
       loginPath: settings.loginPath,
       dashboardPath: settings.dashboardPath,
+      companionSchemes: settings.companionAppSchemes,
     },
     // EAS finds the project by this id; without one it is a project of no EAS account yet.
     ...(settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {}),

@@ -1,4 +1,4 @@
-import { PORTAL, subDomain } from '../constants/portal';
+import { PORTAL, subDomain, type PortalAddresses } from '../constants/portal';
 import type { AppServices } from '../services/AppServices';
 import type { HomePageDeps } from './HomePageState';
 
@@ -7,11 +7,12 @@ export function homePageDeps(
   services: AppServices,
   navigation: HomePageDeps['navigation'],
   routeKey: string,
+  portal: PortalAddresses = PORTAL,
 ): HomePageDeps {
   return {
     log: services.log,
     reportError: services.reportError,
-    portal: PORTAL,
+    portal,
     subDomain,
     keyValueStore: services.keyValueStore,
     location: services.location,
