@@ -68,7 +68,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     './plugins/withReleaseSigning',
     './plugins/withSensorPortrait',
-    './plugins/withLinkQueries',
+    ['./plugins/withLinkQueries', { companionSchemes: settings.companionAppSchemes }],
+    // Nothing of the app's data leaves the phone; no other app joins its task; the web view's
+    // uploads share only what they took.
+    './plugins/withNoDataExtraction',
+    './plugins/withOwnTaskAffinity',
+    './plugins/withNarrowFileProvider',
     './plugins/withLegacyDownloadPermission',
     [
       './plugins/withRecentsTaskDescription',

@@ -106,6 +106,13 @@ describe('new windows', () => {
   });
 });
 
+describe('cookies', () => {
+  it("turns the library's third-party cookies off: other hosts' frames keep none", () => {
+    render(<PortalWebView {...props()} />);
+    expect(nativeProps().thirdPartyCookiesEnabled).toBe(false);
+  });
+});
+
 describe('navigations', () => {
   it.each([
     [

@@ -80,6 +80,9 @@ export function PortalWebView(props: PortalWebViewProps) {
       }}
       source={source}
       originWhitelist={EVERY_ORIGIN}
+      // The library turns them on (Android's own default is off): no other host's frame on a
+      // portal page keeps cookies of its own.
+      thirdPartyCookiesEnabled={false}
       geolocationEnabled
       geolocationAllowedHost={portalHost}
       onShouldStartLoadWithRequest={(event) =>
