@@ -74,6 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNoDataExtraction',
     './plugins/withOwnTaskAffinity',
     './plugins/withNarrowFileProvider',
+    './plugins/withCaptureQueries',
     './plugins/withLegacyDownloadPermission',
     [
       './plugins/withRecentsTaskDescription',

@@ -6,6 +6,7 @@ const { withAndroidManifest } = require('expo/config-plugins');
 const VIEW_SCHEMES = ['tel', 'mailto', 'sms', 'smsto', 'geo', 'market', 'http', 'https'];
 const CUSTOM_TABS_SERVICE = 'android.support.customtabs.action.CustomTabsService';
 
+/** @param {string} scheme */
 function viewIntent(scheme) {
   return {
     action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
@@ -14,6 +15,10 @@ function viewIntent(scheme) {
   };
 }
 
+/**
+ * @param {readonly string[]} companionSchemes
+ * @returns {QueryIntent[]}
+ */
 function linkIntents(companionSchemes) {
   return [
     ...[...VIEW_SCHEMES, ...companionSchemes].map(viewIntent),
@@ -25,23 +30,49 @@ function linkIntents(companionSchemes) {
   ];
 }
 
-/** Adds the link intents to <queries>, keeping what other plugins and the template put there. */
-function addLinkQueries(manifest, companionSchemes = []) {
+/**
+ * @typedef {{ $: Record<string, string> }} Element
+ * @typedef {{ action: Element[], category?: Element[], data?: Element[] }} QueryIntent
+ * @typedef {{ queries: { intent: QueryIntent[] }[] }} WithQueries
+ * @typedef {{ queries?: { intent?: QueryIntent[] }[] }} MaybeWithQueries
+ */
+
+/**
+ * Adds `intents` to <queries>, keeping what other plugins and the template put there.
+ * @param {object} given the <manifest> element, with or without <queries>
+ * @param {QueryIntent[]} intents
+ * @returns {WithQueries}
+ */
+function addQueryIntents(given, intents) {
+  const manifest = /** @type {MaybeWithQueries} */ (given);
   const queries = (manifest.queries ??= []);
   const block = queries[0] ?? (queries[0] = {});
-  const intents = (block.intent ??= []);
-  const present = new Set(intents.map((intent) => JSON.stringify(intent)));
-  for (const intent of linkIntents(companionSchemes)) {
-    if (!present.has(JSON.stringify(intent))) intents.push(intent);
+  const declared = (block.intent ??= []);
+  const present = new Set(declared.map((intent) => JSON.stringify(intent)));
+  for (const intent of intents) {
+    if (!present.has(JSON.stringify(intent))) declared.push(intent);
   }
-  return manifest;
+  return /** @type {WithQueries} */ (manifest);
 }
 
-/** @type {import('expo/config-plugins').ConfigPlugin<{ companionSchemes?: string[] }>} */
-module.exports = function withLinkQueries(config, { companionSchemes = [] } = {}) {
+/**
+ * Adds the link intents to <queries>, keeping what other plugins and the template put there.
+ * @param {object} manifest the <manifest> element, with or without <queries>
+ * @param {readonly string[]} [companionSchemes] the organisation's own apps' schemes
+ */
+function addLinkQueries(manifest, companionSchemes = []) {
+  return addQueryIntents(manifest, linkIntents(companionSchemes));
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin<{ companionSchemes?: string[] } | void>} */
+function withLinkQueries(config, options) {
+  const companionSchemes = options?.companionSchemes ?? [];
   return withAndroidManifest(config, (manifestConfig) => {
     addLinkQueries(manifestConfig.modResults.manifest, companionSchemes);
     return manifestConfig;
   });
-};
+}
+
+module.exports = withLinkQueries;
 module.exports.addLinkQueries = addLinkQueries;
+module.exports.addQueryIntents = addQueryIntents;

@@ -18,7 +18,7 @@ function fileProviderPathsXml() {
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-module.exports = function withNarrowFileProvider(config) {
+function withNarrowFileProvider(config) {
   return withDangerousMod(config, [
     'android',
     (modConfig) => {
@@ -28,5 +28,7 @@ module.exports = function withNarrowFileProvider(config) {
       return modConfig;
     },
   ]);
-};
+}
+
+module.exports = withNarrowFileProvider;
 module.exports.fileProviderPathsXml = fileProviderPathsXml;

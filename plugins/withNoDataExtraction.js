@@ -20,6 +20,7 @@ const DOMAINS = [
   'device_sharedpref',
 ];
 
+/** @param {string} indent */
 function excludeEverything(indent) {
   return DOMAINS.map((domain) => `${indent}<exclude domain="${domain}" path="." />`).join('\n');
 }
@@ -38,7 +39,12 @@ ${excludeEverything('    ')}
 `;
 }
 
-/** Points the application at the rules; keeps allowBackup as the app config sets it. */
+/**
+ * Points the application at the rules; keeps allowBackup as the app config sets it.
+ * @template {{ application?: { $: Record<string, string | undefined> }[] }} M
+ * @param {M} manifest the <manifest> element
+ * @returns {M}
+ */
 function useDataExtractionRules(manifest) {
   const application = manifest.application?.[0];
   if (!application) throw new Error('withNoDataExtraction: the manifest has no <application>');
@@ -47,7 +53,7 @@ function useDataExtractionRules(manifest) {
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-module.exports = function withNoDataExtraction(config) {
+function withNoDataExtraction(config) {
   const withRules = withAndroidManifest(config, (manifestConfig) => {
     useDataExtractionRules(manifestConfig.modResults.manifest);
     return manifestConfig;
@@ -61,7 +67,9 @@ module.exports = function withNoDataExtraction(config) {
       return modConfig;
     },
   ]);
-};
+}
+
+module.exports = withNoDataExtraction;
 module.exports.DOMAINS = DOMAINS;
 module.exports.dataExtractionRulesXml = dataExtractionRulesXml;
 module.exports.useDataExtractionRules = useDataExtractionRules;

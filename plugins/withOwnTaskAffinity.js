@@ -5,6 +5,13 @@ const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 // affinity puts the main activity in a task of its own that no other app can join.
 const NO_AFFINITY = '';
 
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+
+/**
+ * @template {AndroidManifest['manifest']} M
+ * @param {M} manifest the <manifest> element
+ * @returns {M}
+ */
 function withoutTaskAffinity(manifest) {
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow({ manifest });
   activity.$['android:taskAffinity'] = NO_AFFINITY;
@@ -12,10 +19,12 @@ function withoutTaskAffinity(manifest) {
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-module.exports = function withOwnTaskAffinity(config) {
+function withOwnTaskAffinity(config) {
   return withAndroidManifest(config, (manifestConfig) => {
     withoutTaskAffinity(manifestConfig.modResults.manifest);
     return manifestConfig;
   });
-};
+}
+
+module.exports = withOwnTaskAffinity;
 module.exports.withoutTaskAffinity = withoutTaskAffinity;

@@ -1,10 +1,10 @@
 import { withoutTaskAffinity } from './withOwnTaskAffinity';
 
-type Manifest = {
-  application?: { $: Record<string, string>; activity?: { $: Record<string, string> }[] }[];
-};
+type Manifest = Parameters<typeof withoutTaskAffinity>[0];
 
 const manifest = (): Manifest => ({
+  $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+  queries: [],
   application: [
     {
       $: { 'android:name': '.MainApplication', 'android:allowBackup': 'false' },

@@ -107,7 +107,7 @@ describe('new windows', () => {
 });
 
 describe('cookies', () => {
-  it("turns the library's third-party cookies off: other hosts' frames keep none", () => {
+  it("keeps third-party cookies off, which the library's default would turn on", () => {
     render(<PortalWebView {...props()} />);
     expect(nativeProps().thirdPartyCookiesEnabled).toBe(false);
   });

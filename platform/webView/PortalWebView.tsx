@@ -80,11 +80,11 @@ export function PortalWebView(props: PortalWebViewProps) {
       }}
       source={source}
       originWhitelist={EVERY_ORIGIN}
-      // The library turns them on (Android's own default is off): no other host's frame on a
-      // portal page keeps cookies of its own.
-      thirdPartyCookiesEnabled={false}
       geolocationEnabled
       geolocationAllowedHost={portalHost}
+      // Android's own default for a web view, which the library turns on: a frame of another
+      // site (an advert, a tracker) gets no cookies of its own.
+      thirdPartyCookiesEnabled={false}
       onShouldStartLoadWithRequest={(event) =>
         shouldLoadInWebView?.(event.url, loadRequestOf(event)) ?? true
       }
