@@ -17,6 +17,16 @@ const FIELDS_END = 'end';
 const FALLBACK_FIELD = 'S.browser_fallback_url';
 /** The extra types Android reads ("S.name=text", "i.name=12", …); any other stops the reading. */
 const EXTRA_TYPES = new Set(['S', 'B', 'b', 'c', 'd', 'f', 'i', 'l', 's']);
+/** Fields Android reads into the intent that the app's plain view of the address never uses. */
+const UNUSED_FIELDS = new Set([
+  'action',
+  'category',
+  'type',
+  'identifier',
+  'launchFlags',
+  'component',
+  'sourceBounds',
+]);
 const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 /**
@@ -47,21 +57,11 @@ export function readIntent(address: string): IntentAddress | null {
     const value = equals < 0 ? '' : decodeValue(field.slice(equals + 1));
     if (field === 'SEL') {
       inSelector = true;
-    } else if (
-      [
-        'action',
-        'category',
-        'type',
-        'identifier',
-        'launchFlags',
-        'component',
-        'sourceBounds',
-      ].includes(name)
-    ) {
+    } else if (equals >= 0 && UNUSED_FIELDS.has(name)) {
       // Not used: the app hands over a plain view of the target address.
-    } else if (name === 'package') {
+    } else if (equals >= 0 && name === 'package') {
       if (!inSelector) appPackage = value;
-    } else if (name === 'scheme') {
+    } else if (equals >= 0 && name === 'scheme') {
       if (!inSelector) scheme = value;
     } else if (equals > 2 && field[1] === '.' && EXTRA_TYPES.has(field[0] ?? '')) {
       if (!inSelector && decodeValue(name) === FALLBACK_FIELD) fallback = value;

@@ -296,6 +296,11 @@ describe("intent addresses, read as Android's Intent.parseUri reads them", () =>
       refused('does not read as an intent'),
     ],
     [
+      'a field name without its "=": refused, as Android does',
+      'intent://x#Intent;scheme;end',
+      refused('does not read as an intent'),
+    ],
+    [
       "the old form Android still reads: not this app's",
       'intent://x#geo',
       refused('does not read as an intent'),
