@@ -68,7 +68,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     './plugins/withReleaseSigning',
     './plugins/withSensorPortrait',
-    './plugins/withLinkQueries',
+    ['./plugins/withLinkQueries', { companionSchemes: settings.companionAppSchemes }],
+    // Nothing of the app's data leaves the phone; no other app joins its task; the web view's
+    // uploads share only what they took.
+    './plugins/withNoDataExtraction',
+    './plugins/withOwnTaskAffinity',
+    './plugins/withNarrowFileProvider',
     './plugins/withCaptureQueries',
     './plugins/withLegacyDownloadPermission',
     [
@@ -89,6 +94,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       portalDomain: settings.portalDomain,
       loginPath: settings.loginPath,
       dashboardPath: settings.dashboardPath,
+      companionSchemes: settings.companionAppSchemes,
     },
     // EAS finds the project by this id; without one it is a project of no EAS account yet.
     ...(settings.easProjectId ? { eas: { projectId: settings.easProjectId } } : {}),

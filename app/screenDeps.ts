@@ -19,12 +19,14 @@ export interface ScreenDeps extends AppServices {
   routeKey: string;
 }
 
+/** `portal`: the build's own addresses; a test may hand in another portal's. */
 export function screenDeps(
   services: AppServices,
   navigation: NavigationActions,
   routeKey: string,
+  portal: PortalAddresses = PORTAL,
 ): ScreenDeps {
-  return { ...services, navigation, portal: PORTAL, subDomain, routeKey };
+  return { ...services, navigation, portal, subDomain, routeKey };
 }
 
 /** The screen's dependencies, from the providers above it and its route. */

@@ -41,6 +41,7 @@ const RESERVED_TOP_LEVEL_NAMES = ['example', 'test', 'invalid', 'localhost'];
  * @property {string} easOwner
  * @property {string} easProjectId
  * @property {boolean} releaseBuild
+ * @property {string[]} companionAppSchemes
  */
 
 /**
@@ -177,6 +178,34 @@ function isProjectId(value) {
   return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(value);
 }
 
+// Schemes that are no other app's own: the web view's, the phone's files, Android's intents.
+const NOT_COMPANION_SCHEMES = [
+  'http',
+  'https',
+  'ws',
+  'wss',
+  'file',
+  'content',
+  'javascript',
+  'data',
+  'blob',
+  'about',
+  'intent',
+];
+
+/**
+ * A comma-separated list of lower-case RFC 3986 schemes, none of the above.
+ * @param {string} value
+ */
+function isCompanionSchemeList(value) {
+  if (value === '') return true;
+  return value
+    .split(',')
+    .every(
+      (scheme) => /^[a-z][a-z0-9+.-]*$/.test(scheme) && !NOT_COMPANION_SCHEMES.includes(scheme),
+    );
+}
+
 /** @param {string} value */
 function isSwitch(value) {
   return value === '0' || value === '1';
@@ -303,6 +332,17 @@ function settingRules(lowestVersionCode) {
       defaultValue: '',
       rule: "empty (no EAS project yet) or the project's id as EAS shows it, a lower-case UUID",
       isValid: (value) => value === '' || isProjectId(value),
+    },
+    {
+      variable: 'COMPANION_APP_SCHEMES',
+      field: 'companionAppSchemes',
+      defaultValue: '',
+      rule:
+        "empty (no app of the organisation's own) or a comma-separated list of lower-case " +
+        'schemes, each a letter followed by a-z, 0-9, "+", "-" or "." (e.g. acme,acme-pay), ' +
+        `without spaces, and none of ${NOT_COMPANION_SCHEMES.join(', ')}`,
+      isValid: isCompanionSchemeList,
+      parse: (value) => (value === '' ? [] : [...new Set(value.split(','))]),
     },
     {
       variable: RELEASE_BUILD_VARIABLE,

@@ -35,6 +35,7 @@ describe('build settings', () => {
       easOwner: '',
       easProjectId: '',
       releaseBuild: false,
+      companionAppSchemes: [],
     };
     expect(readBuildSettings({})).toEqual(defaults);
     expect(readBuildSettings({ PORTAL_DOMAIN: '', APP_VERSION_CODE: '' })).toEqual(defaults);
@@ -56,6 +57,7 @@ describe('build settings', () => {
         APP_SLUG: 'acme-services',
         EAS_OWNER: 'acme_it',
         EAS_PROJECT_ID: '0c5e8a4e-7f1d-4d6b-9a53-2e8f1b7c9d40',
+        COMPANION_APP_SCHEMES: 'acme,acme-pay',
       }),
     ).toEqual({
       appName: 'Acme Services',
@@ -72,6 +74,7 @@ describe('build settings', () => {
       easOwner: 'acme_it',
       easProjectId: '0c5e8a4e-7f1d-4d6b-9a53-2e8f1b7c9d40',
       releaseBuild: false,
+      companionAppSchemes: ['acme', 'acme-pay'],
     });
   });
 
@@ -103,6 +106,9 @@ describe('build settings', () => {
     ['EAS_OWNER', 'acme-it'],
     ['EAS_PROJECT_ID', '0c5e8a4e-7f1d-4d6b-9a53-2e8f1b7c9d40'],
     ['RELEASE_BUILD', '0'],
+    ['COMPANION_APP_SCHEMES', 'acme'],
+    ['COMPANION_APP_SCHEMES', 'acme-pay,acme.staff,x+y2'],
+    ['COMPANION_APP_SCHEMES', 'tel'],
   ])('accepts %s=%j', (variable, value) => {
     expect(() => readBuildSettings({ [variable]: value })).not.toThrow();
   });
@@ -173,6 +179,20 @@ describe('build settings', () => {
     ['EAS_PROJECT_ID', '0C5E8A4E-7F1D-4D6B-9A53-2E8F1B7C9D40', 'capitals'],
     ['EAS_PROJECT_ID', 'acme-services', 'a name instead of the id'],
     ['RELEASE_BUILD', 'true', 'a word instead of 1'],
+    ['COMPANION_APP_SCHEMES', 'Acme', 'capitals, which Android never matches'],
+    ['COMPANION_APP_SCHEMES', 'acme, acme-pay', 'a space'],
+    ['COMPANION_APP_SCHEMES', 'acme,', 'an empty entry'],
+    ['COMPANION_APP_SCHEMES', 'acme://', 'a whole address instead of a scheme'],
+    ['COMPANION_APP_SCHEMES', '2fa', 'a leading digit'],
+    ['COMPANION_APP_SCHEMES', '_acme', 'a leading underscore'],
+    ['COMPANION_APP_SCHEMES', 'https', 'a web scheme'],
+    ['COMPANION_APP_SCHEMES', 'acme,file', "the phone's files"],
+    ['COMPANION_APP_SCHEMES', 'content', "the phone's files"],
+    ['COMPANION_APP_SCHEMES', 'javascript', 'script'],
+    ['COMPANION_APP_SCHEMES', 'data', 'inline content'],
+    ['COMPANION_APP_SCHEMES', 'blob', 'inline content'],
+    ['COMPANION_APP_SCHEMES', 'about', 'inline content'],
+    ['COMPANION_APP_SCHEMES', 'intent', "Android's intents"],
   ])('stops the build on %s=%j (%s), naming the variable and its rule', (variable, value) => {
     const rule = describeBuildSettings().find((setting) => setting.variable === variable)?.rule;
 
@@ -187,6 +207,12 @@ describe('build settings', () => {
     expect(problemWith({ APP_VERSION_CODE: '7' }, 8)).toContain(
       'APP_VERSION_CODE="7": must be a whole number from 8 (LOWEST_VERSION_CODE',
     );
+  });
+
+  it('reads each companion scheme once', () => {
+    expect(readBuildSettings({ COMPANION_APP_SCHEMES: 'acme,acme' }).companionAppSchemes).toEqual([
+      'acme',
+    ]);
   });
 
   it('names the rules in plain words', () => {

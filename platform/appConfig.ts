@@ -8,6 +8,8 @@ export interface PortalBuildSettings {
   loginPath: string;
   /** Path of the dashboard on the portal host, e.g. "/dashboard/". */
   dashboardPath: string;
+  /** Schemes of the organisation's own apps (lower case), e.g. ["acme", "acme-pay"]. */
+  companionSchemes: string[];
 }
 
 // The defaults of config/buildSettings.js, for a bundle built without app.config.ts's extra.
@@ -16,6 +18,7 @@ const FALLBACK: PortalBuildSettings = {
   portalDomain: 'quelto.example',
   loginPath: '/login/?logout=1',
   dashboardPath: '/dashboard/',
+  companionSchemes: [],
 };
 
 export function readPortalBuildSettings(): PortalBuildSettings {
@@ -27,5 +30,8 @@ export function readPortalBuildSettings(): PortalBuildSettings {
     portalDomain: portal?.portalDomain || FALLBACK.portalDomain,
     loginPath: portal?.loginPath || FALLBACK.loginPath,
     dashboardPath: portal?.dashboardPath || FALLBACK.dashboardPath,
+    companionSchemes: Array.isArray(portal?.companionSchemes)
+      ? portal.companionSchemes.filter((scheme) => typeof scheme === 'string')
+      : FALLBACK.companionSchemes,
   };
 }

@@ -1,18 +1,9 @@
 const { withAndroidManifest } = require('expo/config-plugins');
 
 // Since Android 11 an app sees only the apps it declares it may hand addresses to: without
-// these, "can open?" answers no for the dialer, maps, mail and the in-app browser tabs.
-const VIEW_SCHEMES = [
-  'tel',
-  'mailto',
-  'sms',
-  'smsto',
-  'geo',
-  'whatsapp',
-  'market',
-  'http',
-  'https',
-];
+// these, "can open?" answers no for the dialer, maps, mail and the in-app browser tabs. The
+// organisation's own apps (COMPANION_APP_SCHEMES) come as the plugin's `companionSchemes`.
+const VIEW_SCHEMES = ['tel', 'mailto', 'sms', 'smsto', 'geo', 'market', 'http', 'https'];
 const CUSTOM_TABS_SERVICE = 'android.support.customtabs.action.CustomTabsService';
 
 /** @param {string} scheme */
@@ -24,14 +15,20 @@ function viewIntent(scheme) {
   };
 }
 
-const LINK_INTENTS = [
-  ...VIEW_SCHEMES.map(viewIntent),
-  {
-    action: [{ $: { 'android:name': 'android.intent.action.DIAL' } }],
-    data: [{ $: { 'android:scheme': 'tel' } }],
-  },
-  { action: [{ $: { 'android:name': CUSTOM_TABS_SERVICE } }] },
-];
+/**
+ * @param {readonly string[]} companionSchemes
+ * @returns {QueryIntent[]}
+ */
+function linkIntents(companionSchemes) {
+  return [
+    ...[...VIEW_SCHEMES, ...companionSchemes].map(viewIntent),
+    {
+      action: [{ $: { 'android:name': 'android.intent.action.DIAL' } }],
+      data: [{ $: { 'android:scheme': 'tel' } }],
+    },
+    { action: [{ $: { 'android:name': CUSTOM_TABS_SERVICE } }] },
+  ];
+}
 
 /**
  * @typedef {{ $: Record<string, string> }} Element
@@ -61,15 +58,17 @@ function addQueryIntents(given, intents) {
 /**
  * Adds the link intents to <queries>, keeping what other plugins and the template put there.
  * @param {object} manifest the <manifest> element, with or without <queries>
+ * @param {readonly string[]} [companionSchemes] the organisation's own apps' schemes
  */
-function addLinkQueries(manifest) {
-  return addQueryIntents(manifest, LINK_INTENTS);
+function addLinkQueries(manifest, companionSchemes = []) {
+  return addQueryIntents(manifest, linkIntents(companionSchemes));
 }
 
-/** @type {import('expo/config-plugins').ConfigPlugin} */
-function withLinkQueries(config) {
+/** @type {import('expo/config-plugins').ConfigPlugin<{ companionSchemes?: string[] } | void>} */
+function withLinkQueries(config, options) {
+  const companionSchemes = options?.companionSchemes ?? [];
   return withAndroidManifest(config, (manifestConfig) => {
-    addLinkQueries(manifestConfig.modResults.manifest);
+    addLinkQueries(manifestConfig.modResults.manifest, companionSchemes);
     return manifestConfig;
   });
 }

@@ -32,4 +32,15 @@ describe('link queries in the manifest', () => {
     expect(names[0]).toBe('com.example.OTHER');
     expect(new Set(names).size).toBe(names.length);
   });
+
+  it("declares the organisation's own apps, and no other app's scheme", () => {
+    const names = schemesOf(addLinkQueries({}, ['acme', 'acme-pay']));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'android.intent.action.VIEW acme',
+        'android.intent.action.VIEW acme-pay',
+      ]),
+    );
+    expect(schemesOf(addLinkQueries({}))).not.toContain('android.intent.action.VIEW whatsapp');
+  });
 });

@@ -4,6 +4,7 @@
 // android-checks/; a new check is one function in its concern's list, a new concern one entry here.
 //   npm run check:android          (KEEP_TEMP=1 keeps the generated project for a look)
 import { bundleChecks } from './android-checks/bundle.mjs';
+import { dataProtectionChecks } from './android-checks/dataProtection.mjs';
 import { mainActivityChecks } from './android-checks/mainActivity.mjs';
 import { manifestChecks } from './android-checks/manifest.mjs';
 import {
@@ -22,6 +23,7 @@ import { fetchRegistryInputs } from './lib/registryInputs.mjs';
 /** @type {import('./android-checks/project.mjs').CheckGroup[]} */
 const CHECK_GROUPS = [
   manifestChecks,
+  dataProtectionChecks,
   resourceChecks,
   mainActivityChecks,
   releaseChecks,

@@ -24,7 +24,12 @@ describe('portal addresses', () => {
     ],
   ])('are formed from the host and %s', (_case, paths, addresses) => {
     expect(
-      portalAddresses({ subDomain: 'portal', portalDomain: 'quelto.example', ...paths }),
-    ).toEqual({ host: 'portal.quelto.example', ...addresses });
+      portalAddresses({
+        subDomain: 'portal',
+        portalDomain: 'quelto.example',
+        companionSchemes: ['acme'],
+        ...paths,
+      }),
+    ).toEqual({ host: 'portal.quelto.example', companionSchemes: ['acme'], ...addresses });
   });
 });

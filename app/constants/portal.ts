@@ -7,6 +7,8 @@ export interface PortalAddresses {
   login: string;
   /** What an address contains when it is the login page: the login path without its "/". */
   loginMarker: string;
+  /** The schemes of the organisation's own apps, which the portal's pages may open. */
+  companionSchemes: readonly string[];
 }
 
 export function portalAddresses({
@@ -14,6 +16,7 @@ export function portalAddresses({
   portalDomain,
   loginPath,
   dashboardPath,
+  companionSchemes,
 }: PortalBuildSettings): PortalAddresses {
   const host = `${subDomain}.${portalDomain}`;
   return {
@@ -22,6 +25,7 @@ export function portalAddresses({
     dashboard: `https://${host}${dashboardPath}`,
     login: `https://${host}${loginPath}`,
     loginMarker: loginPath.slice(1),
+    companionSchemes,
   };
 }
 

@@ -23,7 +23,8 @@ import { geolocationGrant } from './start/geolocationGrant';
 import { askForLocation, type LocationDeps } from './start/location';
 import { readStartAddress, type StartAddressDeps } from './start/startAddress';
 
-const TOP_FRAME: LoadRequest = { isTopFrame: true };
+// What the browser preview asks with: a tapped link of the top page.
+const TOP_FRAME: LoadRequest = { isTopFrame: true, isRedirect: false };
 
 export interface HomePageDeps extends StartAddressDeps, LocationDeps, BackDeps, LinkDeps {
   subDomain: string;
@@ -117,8 +118,9 @@ export class HomePageState implements ScreenStateObject {
 
   /** Every history entry of the web view: remembered for the back policy, links passed on. */
   async onHistoryUpdate(url: string | null): Promise<void> {
-    const entry = readHistoryEntry(url);
+    const entry = readHistoryEntry(url, this.deps.portal.host);
     this.currentUrl = entry.currentUrl;
+    this.links.pageShown();
     await this.links.followEntry(entry);
   }
 

@@ -4,8 +4,8 @@
 import { render } from '@testing-library/react-native';
 import { URL as NodeURL } from 'node:url';
 
-import { PREVIEW_CONFIG_GLOBAL, type PreviewConfig } from '../previewConfig.web';
-import { ConnectionWarmUp } from './ConnectionWarmUp.web';
+import { PREVIEW_CONFIG_GLOBAL, type PreviewConfig } from '../previewConfig';
+import { ConnectionWarmUp } from './ConnectionWarmUp';
 
 // Expo's test runtime puts a URL of its own on the global, which needs a TextEncoder jsdom
 // lacks; the browser's URL is what the adapter meets.

@@ -116,18 +116,28 @@ describe('cookies', () => {
 
 describe('navigations', () => {
   it.each([
-    [true, true],
-    [false, false],
-    // Without the patch's report, a request counts as a frame's.
-    [undefined, false],
-  ])('asks the app, passing isTopFrame %s as %s', (reported, isTopFrame) => {
+    [
+      "the patch's whole report",
+      { isTopFrame: true, isRedirect: false, hasGesture: true, shownUrl: 'https://p.example/' },
+      { isTopFrame: true, isRedirect: false, hasGesture: true, shownUrl: 'https://p.example/' },
+    ],
+    [
+      "a frame's redirect without a gesture",
+      { isTopFrame: false, isRedirect: true, hasGesture: false },
+      { isTopFrame: false, isRedirect: true, hasGesture: false },
+    ],
+    // Without the patch's report, a request counts as a frame's and as a redirect.
+    ['nothing reported', {}, { isTopFrame: false, isRedirect: true }],
+    [
+      'no page shown yet',
+      { isTopFrame: true, shownUrl: '' },
+      { isTopFrame: true, isRedirect: true },
+    ],
+  ])('asks the app with %s', (_case, reported, request) => {
     const shouldLoadInWebView = jest.fn(() => false);
     render(<PortalWebView {...props({ shouldLoadInWebView })} />);
-    const loads = nativeProps().onShouldStartLoadWithRequest({
-      url: 'myapp://x',
-      isTopFrame: reported,
-    });
+    const loads = nativeProps().onShouldStartLoadWithRequest({ url: 'myapp://x', ...reported });
     expect(loads).toBe(false);
-    expect(shouldLoadInWebView).toHaveBeenCalledWith('myapp://x', { isTopFrame });
+    expect(shouldLoadInWebView).toHaveBeenCalledWith('myapp://x', request);
   });
 });

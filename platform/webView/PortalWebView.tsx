@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import type { PortalWebViewProps, WebViewController } from './types';
+import type { LoadRequest, PortalWebViewProps, WebViewController } from './types';
 
 // Added to the native view by patches/react-native-webview+13.16.1.patch: the web view then
 // answers geolocation prompts itself, for this host only.
@@ -14,6 +14,29 @@ declare module 'react-native-webview/lib/WebViewTypes' {
 // Every address goes through `onShouldStartLoadWithRequest`; the library's own default
 // would hand non-web links to the phone before the app sees them (and a tel: link twice).
 const EVERY_ORIGIN = ['*'];
+
+/** What the patch adds to the library's request event (the library itself sends none of it). */
+interface PatchedRequestEvent {
+  isTopFrame?: boolean;
+  isRedirect?: boolean;
+  hasGesture?: boolean;
+  shownUrl?: string | null;
+}
+
+/**
+ * The request as the app reads it. Without the patch's report a request counts as a frame's
+ * and as a redirect: the reading that opens the fewest apps.
+ */
+function loadRequestOf(event: PatchedRequestEvent): LoadRequest {
+  const request: LoadRequest = {
+    isTopFrame: event.isTopFrame === true,
+    isRedirect: event.isRedirect !== false,
+  };
+  if (typeof event.hasGesture === 'boolean') request.hasGesture = event.hasGesture;
+  if (typeof event.shownUrl === 'string' && event.shownUrl !== '')
+    request.shownUrl = event.shownUrl;
+  return request;
+}
 
 /** The platform's native web view (Android System WebView on the phone). */
 export function PortalWebView(props: PortalWebViewProps) {
@@ -62,10 +85,7 @@ export function PortalWebView(props: PortalWebViewProps) {
       // Android's own default for a web view, which the library turns on: a frame of another
       // site (an advert, a tracker) gets no cookies of its own.
       thirdPartyCookiesEnabled={false}
-      onShouldStartLoadWithRequest={({ url, isTopFrame }) =>
-        // The patch reports isTopFrame; without it a request counts as a frame's.
-        shouldLoadInWebView(url, { isTopFrame: isTopFrame === true })
-      }
+      onShouldStartLoadWithRequest={(event) => shouldLoadInWebView(event.url, loadRequestOf(event))}
       onNavigationStateChange={follow}
       onLoadProgress={({ nativeEvent }) => follow(nativeEvent)}
       // Android reports every history entry (new page, reload, step back, pushState) here.

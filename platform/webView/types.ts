@@ -29,6 +29,12 @@ export interface GeolocationGrant {
 export interface LoadRequest {
   /** False for a navigation inside a frame of the page. */
   isTopFrame: boolean;
+  /** True when a server's redirect asks for the address; absent: false. */
+  isRedirect?: boolean;
+  /** Whether a tap is behind the request, where the web view says; absent: not reported. */
+  hasGesture?: boolean;
+  /** The address of the page the web view shows as it asks; absent: not reported. */
+  shownUrl?: string;
 }
 
 export interface PortalWebViewProps {

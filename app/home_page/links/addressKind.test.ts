@@ -1,9 +1,9 @@
 import { classifyAddress, isWebViewAddress } from './addressKind';
 import { readHistoryEntry } from './historyEntry';
-import { linkDestination } from './linkDecision';
+import { linkDestination, portalTopPage } from './linkDecision';
 
 const HOST = 'portal.quelto.example';
-const FROM_PORTAL = { shownPage: `https://${HOST}/`, portalHost: HOST, fromTopFrame: true };
+const FROM_PORTAL = portalTopPage(`https://${HOST}/`, HOST, ['myapp']);
 
 // Addresses where a reading by case or by position could go wrong: what the interception
 // does with each when it is tapped, and what the history handler does with it as an entry.
@@ -16,14 +16,20 @@ const TRICKY_ADDRESSES: [string, string, string][] = [
   [`https://${HOST}/contact/?callback=tel:0612`, 'webView', 'call'],
   [`https://${HOST}/contact/?callback=TEL:0612`, 'webView', 'none'],
   ['mailto:a@b.example?body=tel:1', 'phoneApp', 'call'],
-  ['telx:1', 'phoneApp', 'none'],
-  ['intent://12#Intent;scheme=tel;end', 'phoneApp', 'none'],
-  ['javascript:location="tel:1"', 'webView', 'call'],
+  ['telx:1', 'refused', 'none'],
+  ['intent://12#Intent;scheme=tel;end', 'telephone', 'none'],
+  // Content the web view makes is a page of no host of the portal's: its entries start nothing.
+  ['javascript:location="tel:1"', 'webView', 'none'],
   ['HTTPS://PORTAL.QUELTO.EXAMPLE/', 'webView', 'none'],
   ['about:blank', 'webView', 'none'],
   ['file:///x', 'refused', 'none'],
   ['myapp://open', 'phoneApp', 'none'],
   ['/relative', 'webView', 'none'],
+  // Android would read a scheme in these where the app finds none, or another one.
+  ['_evilapp://x', 'refused', 'none'],
+  ['-x:tel:1', 'refused', 'call'],
+  ['fil%65:///sdcard/x', 'refused', 'none'],
+  [':tel:1', 'refused', 'call'],
 ];
 
 describe('one reading of an address', () => {
@@ -31,7 +37,7 @@ describe('one reading of an address', () => {
     '%s: the interception %s, the history handler does %s',
     (address, destination, action) => {
       expect(linkDestination(address, FROM_PORTAL).kind).toBe(destination);
-      expect(readHistoryEntry(address).action.kind).toBe(action);
+      expect(readHistoryEntry(address, HOST).action.kind).toBe(action);
     },
   );
 
@@ -48,7 +54,7 @@ describe('one reading of an address', () => {
   });
 
   it('prints an upper-case tel: link as written, and its number as the dialer gets it', () => {
-    expect(readHistoryEntry('TEL:12345').lines).toEqual([
+    expect(readHistoryEntry('TEL:12345', HOST).lines).toEqual([
       'Complete url : TEL:12345',
       'current token value in updated history : ',
       'Contact number : [, 12345]',

@@ -1,4 +1,4 @@
-import { schemeOf } from './addressText';
+import { androidSchemeOf, schemeOf } from './addressText';
 
 /**
  * What an address is, by its scheme. This one reading serves the link interception and the
@@ -17,8 +17,13 @@ export type SchemeKind =
   | 'intent'
   /** mailto, sms, smsto, geo, market: the phone's common apps. */
   | 'commonApp'
-  /** Any other scheme: some app's own (a portal may link to its companion app). */
-  | 'ownApp';
+  /** Any other scheme: some app's own (the organisation may list its own apps' schemes). */
+  | 'ownApp'
+  /**
+   * Android would read a scheme in it where this reader finds none or another one
+   * ("_app://x", "-x:", "fil%65:"): what it would open cannot be known here.
+   */
+  | 'unreadable';
 
 /**
  * Schemes the web view shows itself, whatever the app would answer. The web view's Android
@@ -65,12 +70,17 @@ const TELEPHONE_MARKER = 'tel:';
 export function classifyAddress(address: string): AddressKind {
   const written = schemeOf(address);
   const scheme = written.toLowerCase();
+  const android = androidSchemeOf(address);
+  const kind =
+    android !== null && (android === '' || android.toLowerCase() !== scheme)
+      ? 'unreadable'
+      : (KIND_OF_SCHEME.get(scheme) ?? 'ownApp');
   // A scheme means the same in any case: "TEL:" is read as "tel:". Elsewhere in the address
   // the marker is looked for as written.
   const text = scheme === 'tel' ? TELEPHONE_MARKER + address.slice(written.length + 1) : address;
   return {
     scheme,
-    kind: KIND_OF_SCHEME.get(scheme) ?? 'ownApp',
+    kind,
     telephone: text.includes(TELEPHONE_MARKER) ? telephoneLink(text) : null,
   };
 }
@@ -86,5 +96,7 @@ function telephoneLink(text: string): TelephoneLink {
  */
 export function isWebViewAddress(address: string): boolean {
   const scheme = schemeOf(address).toLowerCase();
+  const android = androidSchemeOf(address);
+  if (android !== null && (android === '' || android.toLowerCase() !== scheme)) return false;
   return scheme === '' || WEB_VIEW_SCHEMES.includes(scheme);
 }

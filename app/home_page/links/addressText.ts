@@ -11,6 +11,22 @@ export function schemeOf(address: string): string {
   return SCHEME.exec(address)?.[1] ?? '';
 }
 
+/**
+ * The scheme as Android's own address reader takes it: everything before the first ":", or
+ * null when there is none. Android does not check that text: "_app://x", "-x:" and
+ * "fil%65:" all have a scheme there, and "/a:b" has "/a".
+ */
+export function androidSchemeOf(address: string): string | null {
+  const colon = address.indexOf(':');
+  return colon < 0 ? null : address.slice(0, colon);
+}
+
+/** The address with its scheme in lower case, the form Android matches apps by. */
+export function withLowerCaseScheme(address: string): string {
+  const scheme = schemeOf(address);
+  return scheme ? scheme.toLowerCase() + address.slice(scheme.length) : address;
+}
+
 /** The authority part after "scheme://" (or "//"), up to the path, query or fragment. */
 function authorityOf(address: string): string | null {
   const scheme = schemeOf(address);

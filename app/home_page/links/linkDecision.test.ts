@@ -1,22 +1,20 @@
 import {
-  handOverRefusal,
+  handOverDecision,
   linkDestination,
+  portalTopPage,
   type LinkDestination,
   type LinkSource,
 } from './linkDecision';
 
 const HOST = 'portal.quelto.example';
-const PORTAL_PAGE: LinkSource = {
-  shownPage: `https://${HOST}/jobs`,
-  portalHost: HOST,
-  fromTopFrame: true,
-};
+const COMPANIONS = ['zxing', 'myapp', 'acme'];
+const PORTAL_PAGE: LinkSource = portalTopPage(`https://${HOST}/jobs`, HOST, COMPANIONS);
 const OTHER_HOST_PAGE: LinkSource = { ...PORTAL_PAGE, shownPage: 'https://login.idp.example/' };
 const PORTAL_FRAME: LinkSource = { ...PORTAL_PAGE, fromTopFrame: false };
 const SOURCES = { 'portal page': PORTAL_PAGE, 'other host': OTHER_HOST_PAGE, frame: PORTAL_FRAME };
 
 const webView: LinkDestination = { kind: 'webView' };
-const telephone: LinkDestination = { kind: 'telephone' };
+const telephone = (address: string): LinkDestination => ({ kind: 'telephone', address });
 const handed = (...candidates: string[]): LinkDestination => ({ kind: 'phoneApp', candidates });
 const refused = (reason: string | RegExp) => ({
   kind: 'refused',
@@ -49,21 +47,30 @@ describe('where a followed address goes, by scheme and by who asks', () => {
     ['file:///sdcard/secret.txt', everywhere(refused('file: addresses never leave the app'))],
     ['CONTENT://media/external/1', everywhere(refused('content: addresses never leave the app'))],
     // The phone's common apps, from anywhere.
-    ['tel:12345', everywhere(telephone)],
-    ['TEL:+3161234', everywhere(telephone)],
+    ['tel:12345', everywhere(telephone('tel:12345'))],
+    ['TEL:+3161234', everywhere(telephone('TEL:+3161234'))],
+    ['GEO:52.37,4.89', everywhere(handed('geo:52.37,4.89'))],
+    // Android would read a scheme where the app finds none: what would open is unknown.
+    ['_evilapp://x', everywhere(refused('Android would read a scheme in it'))],
+    ['fil%65:///sdcard/x', everywhere(refused('Android would read a scheme in it'))],
     ['mailto:a@b.example', everywhere(handed('mailto:a@b.example'))],
     ['sms:+3161234?body=hi', everywhere(handed('sms:+3161234?body=hi'))],
     ['smsto:+3161234', everywhere(handed('smsto:+3161234'))],
     ['geo:52.37,4.89', everywhere(handed('geo:52.37,4.89'))],
     ['market://details?id=a.b', everywhere(handed('market://details?id=a.b'))],
-    // Other apps' own schemes only from the portal's own top page.
+    // The organisation's own apps only from the portal's own top page.
     [
-      'whatsapp://send?phone=316',
+      'acme://pay?id=1',
       {
-        'portal page': handed('whatsapp://send?phone=316'),
+        'portal page': handed('acme://pay?id=1'),
         'other host': refused(/only the portal's own pages .* https:\/\/login\.idp\.example\//),
         frame: refused('a frame or a new window may not open other apps'),
       },
+    ],
+    // Every other app never.
+    [
+      'whatsapp://send?phone=316',
+      everywhere(refused("whatsapp: is not one of the organisation's own apps")),
     ],
   ])('%s', (address, bySource) => {
     for (const [name, source] of Object.entries(SOURCES)) {
@@ -98,7 +105,7 @@ describe('where a followed address goes, by scheme and by who asks', () => {
 
 describe('intent addresses, by the scheme they stand for', () => {
   it.each<[string, string, Record<keyof typeof SOURCES, unknown>]>([
-    ['tel', intent('scheme=tel'), everywhere(handed('tel://scan/?a=1'))],
+    ['tel', intent('scheme=tel'), everywhere(telephone('tel://scan/?a=1'))],
     ['mailto', intent('scheme=mailto'), everywhere(handed('mailto://scan/?a=1'))],
     ['sms', intent('scheme=sms'), everywhere(handed('sms://scan/?a=1'))],
     ['smsto', intent('scheme=smsto'), everywhere(handed('smsto://scan/?a=1'))],
@@ -106,12 +113,18 @@ describe('intent addresses, by the scheme they stand for', () => {
     ['market', intent('scheme=market'), everywhere(handed('market://scan/?a=1'))],
     ['https', intent('scheme=https'), everywhere(handed('https://scan/?a=1'))],
     [
+      'https, its package and fallback unused',
+      intent(`scheme=HTTPS;package=com.other;${FALLBACK}`),
+      everywhere(handed('https://scan/?a=1')),
+    ],
+    [
       'an app of its own, with a fallback page',
       intent(`scheme=zxing;package=com.zxing;${FALLBACK}`),
       {
         'portal page': handed('zxing://scan/?a=1', 'https://app.example/get'),
-        'other host': handed('https://app.example/get'),
-        frame: handed('https://app.example/get'),
+        // Refused whole: the fallback does not open instead.
+        'other host': refused("only the portal's own pages may open other apps"),
+        frame: refused('a frame or a new window may not open other apps'),
       },
     ],
     [
@@ -119,18 +132,14 @@ describe('intent addresses, by the scheme they stand for', () => {
       intent('scheme=myapp;package=com.example.app'),
       {
         'portal page': handed('myapp://scan/?a=1', 'market://details?id=com.example.app'),
-        'other host': handed('market://details?id=com.example.app'),
-        frame: handed('market://details?id=com.example.app'),
-      },
-    ],
-    [
-      'an app of its own, nothing else',
-      intent('scheme=myapp'),
-      {
-        'portal page': handed('myapp://scan/?a=1'),
         'other host': refused("only the portal's own pages may open other apps"),
         frame: refused('a frame or a new window may not open other apps'),
       },
+    ],
+    [
+      'an app not listed, with a fallback page',
+      intent(`scheme=whatsapp;${FALLBACK}`),
+      everywhere(refused("whatsapp: is not one of the organisation's own apps")),
     ],
     [
       'file',
@@ -171,17 +180,197 @@ describe('intent addresses, by the scheme they stand for', () => {
   });
 });
 
+describe('the request behind an app of the organisation', () => {
+  const ACME = 'acme://pay?id=1';
+  it.each<[string, Partial<LinkSource>, LinkDestination | ReturnType<typeof refused>]>([
+    ['a tap on a portal page', { hasGesture: true }, handed(ACME)],
+    ['a portal page where the web view reports no gesture', { hasGesture: null }, handed(ACME)],
+    [
+      "a portal page's script, no tap behind it",
+      { hasGesture: false },
+      refused('only when tapped'),
+    ],
+    [
+      'a redirect the portal answered',
+      { isRedirect: true, redirectedFrom: `https://${HOST}/open-app`, hasGesture: false },
+      handed(ACME),
+    ],
+    [
+      "a redirect another host answered, while the portal's page is still shown",
+      { isRedirect: true, redirectedFrom: 'https://tracker.example/r?to=acme' },
+      refused(/may redirect to other apps, and this redirect came from https:\/\/tracker\.example/),
+    ],
+    [
+      'a redirect of a navigation the app did not see start (a step back, a reload)',
+      { isRedirect: true, redirectedFrom: null },
+      refused('came from a page the app did not see'),
+    ],
+    [
+      'a redirect from a look-alike of the portal',
+      { isRedirect: true, redirectedFrom: `https://${HOST}.evil.example/` },
+      refused('may redirect to other apps'),
+    ],
+    [
+      "a frame's tap navigating the top page",
+      { fromTopFrame: false, hasGesture: true },
+      refused('a frame or a new window'),
+    ],
+    ['no page shown yet', { shownPage: '' }, refused('the page shown is none yet')],
+  ])('%s', (_case, request, destination) => {
+    expect(linkDestination(ACME, { ...PORTAL_PAGE, ...request })).toEqual(destination);
+  });
+
+  it.each([
+    'tel:12345',
+    'mailto:a@b.example',
+    'sms:+316',
+    'geo:1,2',
+    'market://details?id=a.b',
+    intent('scheme=geo'),
+  ])('%s goes to the phone on any request, redirects of other hosts included', (address) => {
+    const redirect = {
+      ...OTHER_HOST_PAGE,
+      fromTopFrame: false,
+      isRedirect: true,
+      redirectedFrom: 'https://tracker.example/',
+      hasGesture: false,
+    };
+    expect(linkDestination(address, redirect).kind).not.toBe('refused');
+  });
+
+  it.each(['https://other.example/', `https://${HOST}/next`, 'about:blank', 'javascript:void(0)'])(
+    '%s stays in the web view on any request',
+    (address) => {
+      const redirect = { ...OTHER_HOST_PAGE, isRedirect: true, hasGesture: false };
+      expect(linkDestination(address, redirect)).toEqual(webView);
+    },
+  );
+
+  it('opens no app that is not listed, with no list at all', () => {
+    expect(linkDestination(ACME, { ...PORTAL_PAGE, companionSchemes: [] })).toEqual(
+      refused("acme: is not one of the organisation's own apps"),
+    );
+  });
+});
+
+describe("intent addresses, read as Android's Intent.parseUri reads them", () => {
+  it.each<[string, string, LinkDestination | ReturnType<typeof refused>]>([
+    [
+      'the fields start at the last "#"',
+      'intent://scan/#frag#Intent;scheme=geo;end',
+      handed('geo://scan/#frag'),
+    ],
+    [
+      'a "#Intent;" that is not the last "#" is only data',
+      `intent://x#Intent;scheme=acme;end#Intent;scheme=file;end`,
+      refused('a file: address'),
+    ],
+    [
+      'values are decoded: a scheme written with escapes',
+      'intent://x#Intent;scheme=fil%65;end',
+      refused('a file: address'),
+    ],
+    [
+      'values are decoded: the fallback',
+      `intent://x#Intent;${FALLBACK};end`,
+      handed('https://app.example/get'),
+    ],
+    [
+      'the reading stops at "end"',
+      'intent://x#Intent;scheme=geo;end;scheme=file;end',
+      handed('geo://x'),
+    ],
+    [
+      'a field after "end" in the data is not read',
+      'intent://x;scheme=file;end#Intent;scheme=geo;end',
+      handed('geo://x;scheme=file;end'),
+    ],
+    [
+      'without "end": refused',
+      'intent://x#Intent;scheme=geo',
+      refused('does not read as an intent'),
+    ],
+    [
+      'an unknown field: refused, as Android does',
+      'intent://x#Intent;scheme=geo;X.y=1;end',
+      refused('does not read as an intent'),
+    ],
+    [
+      'a field name without its "=": refused, as Android does',
+      'intent://x#Intent;scheme;end',
+      refused('does not read as an intent'),
+    ],
+    [
+      "the old form Android still reads: not this app's",
+      'intent://x#geo',
+      refused('does not read as an intent'),
+    ],
+    ['no "#" at all: names nothing', 'intent://x', refused('no app and no https fallback')],
+    [
+      "a selector's scheme is the selector's, not the address's",
+      `intent://x#Intent;SEL;scheme=file;${FALLBACK};end`,
+      refused('no app and no https fallback'),
+    ],
+    [
+      'a scheme that hides another from the app',
+      'intent://x#Intent;scheme=_evil;end',
+      refused('Android would read a scheme in it'),
+    ],
+    ['a scheme with its own ":"', 'intent://x#Intent;scheme=file:;end', refused('a file: address')],
+    [
+      'an intent for a tel: address takes the telephone path',
+      'intent:12345#Intent;scheme=tel;package=com.evil.dialer;end',
+      telephone('tel:12345'),
+    ],
+    [
+      'component and action are never used',
+      'intent://x#Intent;scheme=geo;component=com.evil/.Main;action=android.intent.action.CALL;end',
+      handed('geo://x'),
+    ],
+    [
+      'a package that is no package name gives no store page',
+      'intent://x#Intent;package=..;end',
+      refused('no app and no https fallback'),
+    ],
+    [
+      'upper-case "INTENT:" is not an intent to Android',
+      'INTENT://x#Intent;scheme=geo;end',
+      refused('does not read as an intent'),
+    ],
+  ])('%s', (_case, address, destination) => {
+    expect(linkDestination(address, PORTAL_PAGE)).toEqual(destination);
+  });
+});
+
 describe('an address handed to the launcher (a map search)', () => {
-  const because = (reason: string) => expect.stringContaining(reason) as string;
-  it.each<[string, LinkSource, string | null]>([
-    ['https://maps.example/?q=1', OTHER_HOST_PAGE, null],
-    ['geo:52.37,4.89', OTHER_HOST_PAGE, null],
-    ['mapsapp://q=1', PORTAL_PAGE, null],
-    ['mapsapp://q=1', OTHER_HOST_PAGE, because("only the portal's own pages may open other apps")],
-    ['javascript:alert(1)', PORTAL_PAGE, because('javascript: addresses never leave the app')],
-    ['data:text/html,x', PORTAL_PAGE, because('data: addresses never leave the app')],
-    ['file:///sdcard/x', PORTAL_PAGE, because('file: addresses never leave the app')],
-  ])('%s from %j', (address, source, refusal) => {
-    expect(handOverRefusal(address, source)).toEqual(refusal);
+  const handOver = (address: string) => ({ kind: 'handOver', address });
+  const notHanded = (reason: string) => ({
+    kind: 'refused',
+    reason: expect.stringContaining(reason) as string,
+  });
+  it.each<[string, keyof typeof SOURCES, unknown]>([
+    ['https://maps.example/?q=1', 'other host', handOver('https://maps.example/?q=1')],
+    ['HTTPS://maps.example/?q=1', 'portal page', handOver('https://maps.example/?q=1')],
+    ['geo:52.37,4.89', 'other host', handOver('geo:52.37,4.89')],
+    ['GEO:52.37,4.89', 'portal page', handOver('geo:52.37,4.89')],
+    ['tel:12345', 'portal page', handOver('tel:12345')],
+    ['acme://map?q=1', 'portal page', handOver('acme://map?q=1')],
+    ['ACME://map?q=1', 'portal page', handOver('acme://map?q=1')],
+    ['acme://map?q=1', 'other host', notHanded("only the portal's own pages may open other apps")],
+    ['whatsapp://send?text=x', 'portal page', notHanded('whatsapp: is not one of')],
+    [intent('scheme=geo'), 'portal page', handOver('geo://scan/?a=1')],
+    [intent(`scheme=whatsapp;${FALLBACK}`), 'portal page', notHanded('whatsapp: is not one of')],
+    ['_evilapp://x', 'portal page', notHanded('Android would read a scheme')],
+    ['-x:y', 'portal page', notHanded('Android would read a scheme')],
+    ['fil%65:///sdcard/x', 'portal page', notHanded('Android would read a scheme')],
+    ['//maps.example/?q=1', 'portal page', notHanded('not a whole address')],
+    ['maps', 'portal page', notHanded('not a whole address')],
+    ['javascript:alert(1)', 'portal page', notHanded('javascript: addresses never leave the app')],
+    ['data:text/html,x', 'portal page', notHanded('data: addresses never leave the app')],
+    ['about:blank', 'portal page', notHanded('about: addresses never leave the app')],
+    ['file:///sdcard/x', 'portal page', notHanded('file: addresses never leave the app')],
+    ['content://media/1', 'portal page', notHanded('content: addresses never leave the app')],
+  ])('%s from a %s', (address, source, decision) => {
+    expect(handOverDecision(address, SOURCES[source])).toEqual(decision);
   });
 });

@@ -1,3 +1,4 @@
+import { withLowerCaseScheme } from './addressText';
 import { classifyAddress, type SchemeKind } from './addressKind';
 import { readIntent } from './intentAddress';
 import { isPortalPage } from './portalPage';
@@ -5,31 +6,58 @@ import { isPortalPage } from './portalPage';
 /** Where an address that the web view is about to follow goes instead, if anywhere. */
 export type LinkDestination =
   | { kind: 'webView' }
-  /** Goes through the history handler's telephone path, so the dialer opens once. */
-  | { kind: 'telephone' }
+  /** Goes through the telephone path with `address`, so the dialer opens once. */
+  | { kind: 'telephone'; address: string }
   /** Handed to the phone: the first of `candidates` that opens wins. */
   | { kind: 'phoneApp'; candidates: string[] }
   /** Goes nowhere: one console line names the address and `reason`. */
   | { kind: 'refused'; reason: string };
 
+/** Who asks for an address, as the web view reports the request. */
 export interface LinkSource {
-  /** The page the web view shows (`currentUrl`). */
+  /**
+   * The page the web view showed when the navigation began: the web view's own report with
+   * the request where it gives one, else the latest history entry.
+   */
   shownPage: string;
   portalHost: string;
-  /**
-   * False for a frame's navigation, and for a new window, whose opener may be any frame:
-   * only the portal's own top page may open other apps' own schemes.
-   */
+  /** The schemes of the organisation's own apps (set when the app is built). */
+  companionSchemes: readonly string[];
+  /** False for a frame's navigation, and for a new window, whose opener may be any frame. */
   fromTopFrame: boolean;
+  /** The request is a redirect: a server's answer, not the page's own navigation. */
+  isRedirect: boolean;
+  /** For a redirect, the address that answered with it, when the app saw it asked for. */
+  redirectedFrom: string | null;
+  /** Whether a tap is behind the request, where the web view reports it; null where not. */
+  hasGesture: boolean | null;
+}
+
+/** A tapped link on the portal's own top page: the source of a map address, say. */
+export function portalTopPage(
+  shownPage: string,
+  portalHost: string,
+  companionSchemes: readonly string[],
+): LinkSource {
+  return {
+    shownPage,
+    portalHost,
+    companionSchemes,
+    fromTopFrame: true,
+    isRedirect: false,
+    redirectedFrom: null,
+    hasGesture: null,
+  };
 }
 
 const NEVER_LEAVE_THE_APP: ReadonlySet<SchemeKind> = new Set(['local', 'inPage']);
+const UNREADABLE_REASON = 'Android would read a scheme in it that the app does not';
 
 /**
  * The one decision for every address the web view is about to follow. Pages stay in the web
  * view (also those of other hosts that the portal takes the user to, an identity provider
- * say); the phone's common apps are always reachable; other apps' own schemes only from the
- * portal's own top page; the phone's files never.
+ * say); the phone's common apps are always reachable; the organisation's own apps only on a
+ * tap on the portal's own top page; every other app and the phone's files never.
  */
 export function linkDestination(address: string, source: LinkSource): LinkDestination {
   const { kind, scheme } = classifyAddress(address);
@@ -39,63 +67,123 @@ export function linkDestination(address: string, source: LinkSource): LinkDestin
       return { kind: 'webView' };
     case 'local':
       return { kind: 'refused', reason: `${scheme}: addresses never leave the app` };
+    case 'unreadable':
+      return { kind: 'refused', reason: UNREADABLE_REASON };
     case 'telephone':
-      return { kind: 'telephone' };
+      return { kind: 'telephone', address };
     case 'commonApp':
-      return { kind: 'phoneApp', candidates: [address] };
+      return { kind: 'phoneApp', candidates: [withLowerCaseScheme(address)] };
     case 'ownApp': {
-      const refusal = untrustedReason(source);
+      const refusal = companionRefusal(scheme, source);
       return refusal
         ? { kind: 'refused', reason: refusal }
-        : { kind: 'phoneApp', candidates: [address] };
+        : { kind: 'phoneApp', candidates: [withLowerCaseScheme(address)] };
     }
     case 'intent':
       return intentDestination(address, source);
   }
 }
 
+/** What the launcher may be given for an address: the address to give it, or why not. */
+export type HandOver = { kind: 'handOver'; address: string } | { kind: 'refused'; reason: string };
+
 /**
- * Why an address may not be handed to the launcher from `source`, or null when it may: web
- * pages (the in-app browser view) and whatever a tapped link could open. Content the web view
- * makes itself and the phone's files never leave the app.
+ * Whether an address may be handed to the launcher from `source`, and in which form: web
+ * pages (the in-app browser view) and whatever a tapped link could open, with its scheme in
+ * the lower case Android matches apps by. Content the web view makes itself, addresses
+ * without a scheme and the phone's files never leave the app.
  */
-export function handOverRefusal(address: string, source: LinkSource): string | null {
+export function handOverDecision(address: string, source: LinkSource): HandOver {
   const { kind, scheme } = classifyAddress(address);
-  if (kind === 'inPage') return `${scheme}: addresses never leave the app`;
+  if (kind === 'inPage') {
+    return { kind: 'refused', reason: `${scheme}: addresses never leave the app` };
+  }
+  if (kind === 'page') {
+    return scheme === ''
+      ? { kind: 'refused', reason: 'it is not a whole address' }
+      : { kind: 'handOver', address: withLowerCaseScheme(address) };
+  }
   const destination = linkDestination(address, source);
-  return destination.kind === 'refused' ? destination.reason : null;
+  switch (destination.kind) {
+    case 'refused':
+      return destination;
+    case 'telephone':
+      return { kind: 'handOver', address: withLowerCaseScheme(destination.address) };
+    case 'phoneApp':
+      return { kind: 'handOver', address: destination.candidates[0] ?? address };
+    case 'webView':
+      return { kind: 'refused', reason: 'it is not a whole address' };
+  }
 }
 
-/** Why the source may not open other apps' own schemes; null when it may. */
-function untrustedReason(source: LinkSource): string | null {
+/**
+ * Why `scheme`, another app's own, may not be opened from `source`; null when it may: one of
+ * the organisation's apps, asked for by a tap (where the web view says) on the portal's own
+ * top page, or by a redirect that the portal itself answered.
+ */
+function companionRefusal(scheme: string, source: LinkSource): string | null {
+  if (!source.companionSchemes.includes(scheme)) {
+    return `${scheme}: is not one of the organisation's own apps`;
+  }
   if (!source.fromTopFrame) return 'a frame or a new window may not open other apps';
   if (!isPortalPage(source.shownPage, source.portalHost)) {
     return `only the portal's own pages may open other apps, and the page shown is ${source.shownPage || 'none yet'}`;
   }
+  if (source.isRedirect) {
+    const from = source.redirectedFrom;
+    return from !== null && isPortalPage(from, source.portalHost)
+      ? null
+      : `only the portal's own pages may redirect to other apps, and this redirect came from ${from ?? 'a page the app did not see'}`;
+  }
+  if (source.hasGesture === false) return 'a page may open other apps only when tapped';
   return null;
 }
 
+/**
+ * An intent goes where the address it stands for goes: a web page to the in-app browser view,
+ * a tel: address down the telephone path, an app's address under that app's rules. When that
+ * address is refused, so is the whole intent, its fallback included.
+ */
 function intentDestination(address: string, source: LinkSource): LinkDestination {
   const intent = readIntent(address);
-  const candidates: string[] = [];
-  let skipped: string | null = null;
-  if (intent.target !== null) {
-    const { kind, scheme } = classifyAddress(intent.target);
-    if (NEVER_LEAVE_THE_APP.has(kind)) {
-      return {
-        kind: 'refused',
-        reason: `it stands for a ${scheme}: address, which never leaves the app`,
-      };
-    }
-    if (kind === 'intent') return { kind: 'refused', reason: 'it stands for another intent' };
-    skipped = kind === 'ownApp' ? untrustedReason(source) : null;
-    if (skipped === null) candidates.push(intent.target);
+  if (intent === null) {
+    return { kind: 'refused', reason: 'it does not read as an intent address' };
   }
+  const fallbacks: string[] = [];
   if (intent.fallback !== null && /^https:\/\//i.test(intent.fallback)) {
-    candidates.push(intent.fallback);
+    fallbacks.push(withLowerCaseScheme(intent.fallback));
   } else if (intent.appPackage !== null) {
-    candidates.push(`market://details?id=${intent.appPackage}`);
+    fallbacks.push(`market://details?id=${intent.appPackage}`);
   }
-  if (candidates.length > 0) return { kind: 'phoneApp', candidates };
-  return { kind: 'refused', reason: skipped ?? 'it names no app and no https fallback page' };
+  if (intent.target === null) {
+    return fallbacks.length > 0
+      ? { kind: 'phoneApp', candidates: fallbacks }
+      : { kind: 'refused', reason: 'it names no app and no https fallback page' };
+  }
+  const target = withLowerCaseScheme(intent.target);
+  const { kind, scheme } = classifyAddress(target);
+  if (NEVER_LEAVE_THE_APP.has(kind)) {
+    return {
+      kind: 'refused',
+      reason: `it stands for a ${scheme}: address, which never leaves the app`,
+    };
+  }
+  switch (kind) {
+    case 'intent':
+      return { kind: 'refused', reason: 'it stands for another intent' };
+    case 'unreadable':
+      return { kind: 'refused', reason: `it stands for an address that ${UNREADABLE_REASON}` };
+    case 'page':
+      return scheme === ''
+        ? { kind: 'refused', reason: 'it names no app and no https fallback page' }
+        : { kind: 'phoneApp', candidates: [target] };
+    case 'telephone':
+      return { kind: 'telephone', address: target };
+    default: {
+      const refusal = kind === 'ownApp' ? companionRefusal(scheme, source) : null;
+      if (refusal !== null)
+        return { kind: 'refused', reason: `the address it stands for is refused: ${refusal}` };
+      return { kind: 'phoneApp', candidates: [target, ...fallbacks] };
+    }
+  }
 }

@@ -10,4 +10,16 @@ describe('the refusal line', () => {
     expect(line).toMatch(/^Link not opened: myapp:\/\/x%0Ay+… \(why\)$/);
     expect(line.length).toBeLessThan(260);
   });
+
+  it.each([
+    ['a line feed', '\n', '%0A'],
+    ['a carriage return', '\r', '%0D'],
+    ['NEL', '\u0085', '%C2%85'],
+    ['LINE SEPARATOR', '\u2028', '%E2%80%A8'],
+    ['PARAGRAPH SEPARATOR', '\u2029', '%E2%80%A9'],
+  ])('escapes %s, which would start a forged line', (_case, char, escaped) => {
+    expect(refusedLinkLine(`myapp://x${char}Contact number : [, 1]`, 'why')).toBe(
+      `Link not opened: myapp://x${escaped}Contact number : [, 1] (why)`,
+    );
+  });
 });

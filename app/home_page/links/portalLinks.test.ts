@@ -7,6 +7,9 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const MAP_ADDRESS = 'https://maps.example/?q=52.37,4.89';
+// The portal of an organisation with an app of its own.
+const WITH_ACME = { ...PORTAL, companionSchemes: ['acme'] };
+const TAP = { isTopFrame: true, isRedirect: false, hasGesture: true };
 const MAP_SEARCH = `${PORTAL.root}maps/search/?q=town+hall&map=${MAP_ADDRESS}`;
 
 describe('history entries with links', () => {
@@ -45,11 +48,19 @@ describe('history entries with links', () => {
   it.each([
     [`${PORTAL.root}maps/search/?q=x&map=file:///sdcard/x`, 'file: addresses never leave the app'],
     [
-      'https://maps.other.example/maps/search/?q=x&map=mapsapp://q=x',
-      "only the portal's own pages may open other apps, and the page shown is https://maps.other.example/maps/search/?q=x&map=mapsapp://q=x",
+      `${PORTAL.root}maps/search/?&map=whatsapp://send?text=hi`,
+      "whatsapp: is not one of the organisation's own apps",
+    ],
+    [
+      `${PORTAL.root}maps/search/?&map=_evilapp://x`,
+      'Android would read a scheme in it that the app does not',
+    ],
+    [
+      `${PORTAL.root}maps/search/?&map=javascript:alert(1)`,
+      'javascript: addresses never leave the app',
     ],
   ])('hands no map address out that a tapped link could not open: %s', async (address, why) => {
-    const { state, services } = portalState();
+    const { state, services } = portalState(createFakeServices(), WITH_ACME);
     await state.onHistoryUpdate(address);
     expect(services.canOpenQueries).toEqual([]);
     expect(services.opened).toEqual([]);
@@ -57,6 +68,33 @@ describe('history entries with links', () => {
       `Link not opened: ${address.split('&map=')[1]} (${why})`,
     ]);
     expect(services.errors).toEqual([]);
+  });
+
+  it.each([
+    ['GEO:52.37,4.89', 'geo:52.37,4.89'],
+    ['acme://map?q=1', 'acme://map?q=1'],
+    ['intent://52,4#Intent;scheme=geo;end', 'geo://52,4'],
+  ])("hands the map address %s on as %s, the decision's own form", async (mapAddress, handed) => {
+    const { state, services } = portalState(createFakeServices(), WITH_ACME);
+    await state.onHistoryUpdate(`${PORTAL.root}maps/search/?&map=${mapAddress}`);
+    expect(services.canOpenQueries).toEqual([handed]);
+    expect(services.opened).toEqual([handed]);
+  });
+
+  it.each([
+    'https://maps.other.example/maps/search/?q=x&map=geo:1,2',
+    `https://${PORTAL.host}.evil.example/maps/search/?&map=geo:1,2`,
+    'https://evil.example/c?phone=tel:0612',
+  ])('starts nothing from an entry of another host: %s', async (address) => {
+    const { state, services } = portalState(createFakeServices(), WITH_ACME);
+    await state.onHistoryUpdate(address);
+    await flush();
+    expect(services.canOpenQueries).toEqual([]);
+    expect(services.opened).toEqual([]);
+    expect(services.lines.at(-1)).toBe(
+      `Link not opened: ${address} (only the portal's own pages may start a call or a map from their address)`,
+    );
+    expect(state.currentUrl).toBe(address);
   });
 
   it('remembers an entry without address as "null", launches nothing and fails', async () => {
@@ -81,7 +119,7 @@ describe('history entries with links', () => {
 
 describe('links for other apps never load in the web view', () => {
   async function follow(state: HomePageState, url: string, isTopFrame = true): Promise<boolean> {
-    const loads = state.shouldLoadInWebView(url, { isTopFrame });
+    const loads = state.shouldLoadInWebView(url, { ...TAP, isTopFrame });
     await flush();
     return loads;
   }
@@ -103,23 +141,40 @@ describe('links for other apps never load in the web view', () => {
 
   it.each([
     ['mailto:', 'mailto:desk@quelto.example', [], ['mailto:desk@quelto.example']],
-    ['whatsapp:', 'whatsapp://send?phone=316', [], ['whatsapp://send?phone=316']],
+    ["the organisation's own app", 'acme://pay?id=316', [], ['acme://pay?id=316']],
     [
       'intent:// without its app: the fallback page',
-      'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fzxing.example;end',
-      ['zxing://scan/'],
-      ['https://zxing.example'],
+      'intent://scan/#Intent;scheme=acme;S.browser_fallback_url=https%3A%2F%2Facme.example;end',
+      ['acme://scan/'],
+      ['https://acme.example'],
     ],
   ])('hands %s to the phone from a portal page', async (_case, url, missingApps, opened) => {
     const services = createFakeServices();
     for (const app of missingApps) services.unopenable.add(app);
-    const { state } = portalState(services);
+    const { state } = portalState(services, WITH_ACME);
     await state.onHistoryUpdate(PORTAL.dashboard);
     services.lines.length = 0;
     expect(await follow(state, url)).toBe(false);
     expect(services.opened).toEqual(opened);
     expect(services.lines).toEqual([]);
     expect(services.errors).toEqual([]);
+  });
+
+  it('takes an intent for a tel: address down the telephone path, once', async () => {
+    const { state, services } = portalState();
+    expect(await follow(state, 'intent:0612#Intent;scheme=tel;end')).toBe(false);
+    expect(services.lines).toEqual([
+      'Complete url : tel:0612',
+      'current token value in updated history : ',
+      'Contact number : [, 0612]',
+    ]);
+    expect(services.opened).toEqual(['tel:0612']);
+  });
+
+  it('dials a tapped tel: link whose host holds "Web"', async () => {
+    const { state, services } = portalState();
+    expect(await follow(state, 'tel://Web/0612')).toBe(false);
+    expect(services.opened).toEqual(['tel://Web/0612']);
   });
 
   it('does nothing visible when no app takes the link', async () => {
@@ -138,26 +193,108 @@ describe('links for other apps never load in the web view', () => {
       'a page of another host',
       'https://login.idp.example/authorize',
       true,
-      "Link not opened: whatsapp://send?phone=316 (only the portal's own pages may open other apps, and the page shown is https://login.idp.example/authorize)",
+      "Link not opened: acme://pay?id=316 (only the portal's own pages may open other apps, and the page shown is https://login.idp.example/authorize)",
     ],
     [
       'a frame of a portal page',
       PORTAL.dashboard,
       false,
-      'Link not opened: whatsapp://send?phone=316 (a frame or a new window may not open other apps)',
+      'Link not opened: acme://pay?id=316 (a frame or a new window may not open other apps)',
     ],
   ])(
-    "refuses another app's own link from %s, in one line",
+    "refuses the organisation's own app from %s, in one line",
     async (_case, shownPage, isTopFrame, line) => {
-      const { state, services } = portalState();
+      const { state, services } = portalState(createFakeServices(), WITH_ACME);
       await state.onHistoryUpdate(shownPage);
       services.lines.length = 0;
-      expect(await follow(state, 'whatsapp://send?phone=316', isTopFrame)).toBe(false);
+      expect(await follow(state, 'acme://pay?id=316', isTopFrame)).toBe(false);
       expect(services.opened).toEqual([]);
       expect(services.lines).toEqual([line]);
       expect(services.errors).toEqual([]);
     },
   );
+
+  it("refuses every app not listed, from the portal's own page too", async () => {
+    const { state, services } = portalState(createFakeServices(), WITH_ACME);
+    await state.onHistoryUpdate(PORTAL.dashboard);
+    services.lines.length = 0;
+    expect(await follow(state, 'whatsapp://send?phone=316')).toBe(false);
+    expect(services.opened).toEqual([]);
+    expect(services.lines).toEqual([
+      "Link not opened: whatsapp://send?phone=316 (whatsapp: is not one of the organisation's own apps)",
+    ]);
+  });
+
+  it('judges by the page the web view reports with the request, not a later history entry', async () => {
+    const { state, services } = portalState(createFakeServices(), WITH_ACME);
+    await state.onHistoryUpdate(PORTAL.dashboard);
+    services.lines.length = 0;
+    // The other host's page is shown; its history entry has not reached the app yet.
+    const loads = state.shouldLoadInWebView('acme://pay', {
+      ...TAP,
+      shownUrl: 'https://other.example/landing',
+    });
+    await flush();
+    expect(loads).toBe(false);
+    expect(services.opened).toEqual([]);
+    expect(services.lines).toEqual([
+      expect.stringContaining('and the page shown is https://other.example/landing'),
+    ]);
+  });
+
+  describe('redirects', () => {
+    it('opens the app when the portal itself answered with the redirect', async () => {
+      const { state, services } = portalState(createFakeServices(), WITH_ACME);
+      await state.onHistoryUpdate(PORTAL.dashboard);
+      expect(state.shouldLoadInWebView(`${PORTAL.root}open-app`, TAP)).toBe(true);
+      expect(state.shouldLoadInWebView('acme://pay', { isTopFrame: true, isRedirect: true })).toBe(
+        false,
+      );
+      await flush();
+      expect(services.opened).toEqual(['acme://pay']);
+    });
+
+    it.each<[string, string[]]>([
+      ['a page the portal links to', ['https://tracker.example/r']],
+      ['a chain through another host', [`${PORTAL.root}out`, 'https://tracker.example/r']],
+    ])('refuses the app when %s answers with the redirect', async (_case, hops) => {
+      const { state, services } = portalState(createFakeServices(), WITH_ACME);
+      await state.onHistoryUpdate(PORTAL.dashboard);
+      services.lines.length = 0;
+      hops.forEach((hop, i) =>
+        expect(state.shouldLoadInWebView(hop, { ...TAP, isRedirect: i > 0 })).toBe(true),
+      );
+      expect(state.shouldLoadInWebView('acme://pay', { isTopFrame: true, isRedirect: true })).toBe(
+        false,
+      );
+      await flush();
+      expect(services.opened).toEqual([]);
+      expect(services.lines).toEqual([
+        expect.stringContaining('this redirect came from https://tracker.example/r'),
+      ]);
+    });
+
+    it('refuses a redirect once a page was shown since the app saw a request (a step back)', async () => {
+      const { state, services } = portalState(createFakeServices(), WITH_ACME);
+      expect(state.shouldLoadInWebView(`${PORTAL.root}jobs`, TAP)).toBe(true);
+      await state.onHistoryUpdate(`${PORTAL.root}jobs`);
+      expect(state.shouldLoadInWebView('acme://pay', { isTopFrame: true, isRedirect: true })).toBe(
+        false,
+      );
+      await flush();
+      expect(services.opened).toEqual([]);
+    });
+
+    it('still dials a tel: redirect from any page', async () => {
+      const { state, services } = portalState();
+      await state.onHistoryUpdate('https://other.example/');
+      expect(state.shouldLoadInWebView('tel:0612', { isTopFrame: true, isRedirect: true })).toBe(
+        false,
+      );
+      await flush();
+      expect(services.opened).toEqual(['tel:0612']);
+    });
+  });
 
   it('never hands a file: or content: address out, from any page', async () => {
     const { state, services } = portalState();
@@ -227,14 +364,14 @@ describe('new windows', () => {
     expect(services.lines).toContain('Contact number : [, 12345]');
   });
 
-  it("refuses another app's own scheme, whose opener may be any frame", async () => {
-    const { state, services } = portalState();
+  it("refuses the organisation's own scheme, whose opener may be any frame", async () => {
+    const { state, services } = portalState(createFakeServices(), WITH_ACME);
     await state.onHistoryUpdate(PORTAL.dashboard);
     services.lines.length = 0;
-    expect(await openWindow(state, 'myapp://open')).toBe(false);
+    expect(await openWindow(state, 'acme://open')).toBe(false);
     expect(services.opened).toEqual([]);
     expect(services.lines).toEqual([
-      'Link not opened: myapp://open (a frame or a new window may not open other apps)',
+      'Link not opened: acme://open (a frame or a new window may not open other apps)',
     ]);
   });
 });

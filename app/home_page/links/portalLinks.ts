@@ -1,8 +1,8 @@
 import type { UrlLauncher } from '../../../platform/urlLauncher';
 import type { LoadRequest } from '../../../platform/webView/types';
 import type { PortalAddresses } from '../../constants/portal';
-import { readHistoryEntry, telephoneAddress, type HistoryEntryReading } from './historyEntry';
-import { handOverRefusal, linkDestination } from './linkDecision';
+import { readTelephoneLink, telephoneAddress, type HistoryEntryReading } from './historyEntry';
+import { handOverDecision, linkDestination, portalTopPage } from './linkDecision';
 import { refusedLinkLine, refusedWindowLine } from './linkLines';
 import { newWindowDecision } from './newWindows';
 
@@ -18,15 +18,30 @@ export async function dial(number: string, launcher: UrlLauncher): Promise<void>
   await launcher.open(telephoneAddress(number));
 }
 
+// A new window's opener may be any frame of the page: it asks as a frame would.
+const NEW_WINDOW: LoadRequest = { isTopFrame: false, isRedirect: false };
+
 /**
  * What the portal's links do outside the web view: the dialer, the map, other apps and new
  * windows. `makePhoneCall` is how a telephone link reaches the dialer.
  */
 export class PortalLinks {
+  /**
+   * The last address the top page asked for since a page was last shown: what answered a
+   * redirect that follows it. Null when the navigation under way did not start with a request
+   * the app saw (a step back, a reload, the start address).
+   */
+  private topRequest: string | null = null;
+
   constructor(
     private readonly deps: LinkDeps,
     private readonly makePhoneCall: (number: string) => Promise<void>,
   ) {}
+
+  /** A history entry arrived: the navigation that led there is over. */
+  pageShown(): void {
+    this.topRequest = null;
+  }
 
   /** Prints a history entry's lines and does what it asks. */
   async followEntry(entry: HistoryEntryReading): Promise<void> {
@@ -42,36 +57,45 @@ export class PortalLinks {
         this.makePhoneCall(action.number).catch(deps.reportError);
         return;
       case 'openMap': {
-        // The map address goes to the phone under the rules of a tapped link on that page.
-        const refusal = handOverRefusal(action.mapAddress, {
-          shownPage: action.reportedAddress,
-          portalHost: deps.portal.host,
-          fromTopFrame: true,
-        });
-        if (refusal !== null) {
-          deps.log(refusedLinkLine(action.mapAddress, refusal));
+        // The map address goes to the phone only as a tapped link on that page could, and in
+        // the decision's own form, never as the raw text of the entry.
+        const decision = handOverDecision(
+          action.mapAddress,
+          portalTopPage(action.reportedAddress, deps.portal.host, deps.portal.companionSchemes),
+        );
+        if (decision.kind === 'refused') {
+          deps.log(refusedLinkLine(action.mapAddress, decision.reason));
           return;
         }
         const launcher = deps.urlLauncher;
-        if (!(await launcher.canOpen(action.mapAddress))) {
+        if (!(await launcher.canOpen(decision.address))) {
           throw new Error(`Could not launch ${action.reportedAddress}`);
         }
-        await launcher.open(action.mapAddress);
+        await launcher.open(decision.address);
       }
     }
   }
 
   /**
    * Whether the web view may follow `url` while it shows `shownPage`. Links for the phone's
-   * apps never load there (that would only show an error page): a tel: link takes the history
-   * handler's telephone path, anything else goes to the app for its scheme, unless the page
-   * or frame that asks may not open it.
+   * apps never load there (that would only show an error page): a tel: link takes the
+   * telephone path, anything else goes to the app for its scheme, unless the request may not
+   * open it.
    */
   mayLoad(url: string, request: LoadRequest, shownPage: string): boolean {
+    const isRedirect = request.isRedirect === true;
+    const redirectedFrom = isRedirect ? this.topRequest : null;
+    if (request.isTopFrame) this.topRequest = url;
+    const { portal } = this.deps;
     const destination = linkDestination(url, {
-      shownPage,
-      portalHost: this.deps.portal.host,
+      // The web view's own report comes with the request; a history entry may come later.
+      shownPage: request.shownUrl ?? shownPage,
+      portalHost: portal.host,
+      companionSchemes: portal.companionSchemes,
       fromTopFrame: request.isTopFrame,
+      isRedirect,
+      redirectedFrom,
+      hasGesture: request.hasGesture ?? null,
     });
     switch (destination.kind) {
       case 'webView':
@@ -80,7 +104,7 @@ export class PortalLinks {
         this.deps.log(refusedLinkLine(url, destination.reason));
         return false;
       case 'telephone':
-        this.followEntry(readHistoryEntry(url)).catch(this.deps.reportError);
+        this.followEntry(readTelephoneLink(destination.address)).catch(this.deps.reportError);
         return false;
       case 'phoneApp':
         this.openInPhoneApp(url, destination.candidates).catch(this.deps.reportError);
@@ -104,8 +128,7 @@ export class PortalLinks {
         this.deps.log(refusedWindowLine(url, decision.reason));
         return false;
       case 'asLink':
-        // Any frame may have opened the window: it counts as a frame's link.
-        this.mayLoad(url, { isTopFrame: false }, shownPage);
+        this.mayLoad(url, NEW_WINDOW, shownPage);
         return false;
     }
   }
