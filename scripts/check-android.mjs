@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { existsSync, mkdirSync, readdirSync, readFileSync, cpSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import {
   REPO_ROOT,
@@ -568,6 +568,126 @@ function checkBundle(project, tmp) {
   note(`Hermes bundle: ${bundle.bytes} bytes`);
 }
 
+// What Android 16 and the store's 2026 rules ask of the project, from the generated files and
+// the installed React Native; and that the web view keeps its session (docs/android-project.md).
+const ANDROID_16_SDK = 36;
+const CAMERA_INTENTS = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
+const WEBVIEW_METRICS_OPT_OUT = 'android.webkit.WebView.MetricsOptOut';
+const WEBVIEW_ANDROID = 'android/src/main/java/com/reactnativecommunity/webview';
+const COOKIE_FLUSH = 'CookieManager.getInstance().flush();';
+
+async function checkAndroid16AndSession(android) {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(android, 'app/src/main/AndroidManifest.xml'),
+  );
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$;
+  const packageFile = (name, path) =>
+    read(join(dirname(require.resolve(`${name}/package.json`)), path));
+  const reactNative = (path) => packageFile('react-native', path);
+  // A method's text up to its closing brace (the brace at its own indentation).
+  const javaMethod = (source, signature) => gradleBlock(source, `${signature} {`) ?? '';
+
+  const queriedActions = (manifest.manifest.queries ?? [])
+    .flatMap((queries) => queries.intent ?? [])
+    .flatMap((intent) => intent.action ?? [])
+    .map((action) => action.$['android:name']);
+  for (const action of CAMERA_INTENTS) {
+    check(
+      `<queries> lets the file chooser find the camera app (${action})`,
+      queriedActions.includes(action),
+      `queried actions: ${[...new Set(queriedActions)].join(', ')}`,
+    );
+  }
+
+  // gradle.properties wins over android/build.gradle's ext, which wins over React Native's catalog.
+  const gradle = read(join(android, 'app/build.gradle'));
+  const rootGradle = read(join(android, 'build.gradle'));
+  const properties = read(join(android, 'gradle.properties'));
+  const catalog = reactNative('gradle/libs.versions.toml');
+  for (const [catalogName, extName, use] of [
+    ['compileSdk', 'compileSdkVersion', 'compileSdk'],
+    ['targetSdk', 'targetSdkVersion', 'targetSdkVersion'],
+  ]) {
+    const fromApp = new RegExp(`^\\s*${use} (\\S+)$`, 'm').exec(gradle)?.[1];
+    const level =
+      fromApp !== `rootProject.ext.${extName}`
+        ? fromApp
+        : (new RegExp(`^android\\.${extName}=(\\d+)$`, 'm').exec(properties)?.[1] ??
+          new RegExp(`\\b${extName}\\s*=\\s*(\\d+)`).exec(rootGradle)?.[1] ??
+          new RegExp(`^${catalogName} = "(\\d+)"$`, 'm').exec(catalog)?.[1]);
+    check(
+      `${catalogName} is ${ANDROID_16_SDK}`,
+      Number(level) === ANDROID_16_SDK,
+      `${use} ${level}`,
+    );
+  }
+
+  const reactActivity = reactNative(
+    'ReactAndroid/src/main/java/com/facebook/react/ReactActivity.java',
+  );
+  check(
+    "React Native's activity hands every back press to JavaScript's BackHandler on target SDK 36",
+    /isAtLeastTargetSdk36\(this\)\)\s*\{\s*getOnBackPressedDispatcher\(\)\.addCallback\(this, mBackPressedCallback\)/.test(
+      reactActivity,
+    ) &&
+      javaMethod(reactActivity, 'public void handleOnBackPressed()').includes('onBackPressed();') &&
+      javaMethod(reactActivity, 'public void onBackPressed()').includes(
+        'mDelegate.onBackPressed()',
+      ),
+  );
+  check(
+    'back presses reach the app the classic way, with no predictive back animation (enableOnBackInvokedCallback false)',
+    application.$['android:enableOnBackInvokedCallback'] === 'false' &&
+      (activity['android:enableOnBackInvokedCallback'] ?? 'false') === 'false',
+    `application: ${application.$['android:enableOnBackInvokedCallback']}, activity: ${activity['android:enableOnBackInvokedCallback']}`,
+  );
+
+  const metaData = (application['meta-data'] ?? []).find(
+    (item) => item.$['android:name'] === WEBVIEW_METRICS_OPT_OUT,
+  );
+  check(
+    `the web view sends no usage statistics (${WEBVIEW_METRICS_OPT_OUT} true)`,
+    metaData?.$['android:value'] === 'true',
+    metaData ? `android:value="${metaData.$['android:value']}"` : 'no such meta-data',
+  );
+
+  const windowUtil = reactNative(
+    'ReactAndroid/src/main/java/com/facebook/react/views/view/WindowUtil.kt',
+  );
+  check(
+    'edge to edge: on, and React Native then leaves the window unfitted to the system bars and keyboard',
+    /^edgeToEdgeEnabled=true$/m.test(properties) &&
+      /fun Window\.enableEdgeToEdge\(\) \{\s*WindowCompat\.setDecorFitsSystemWindows\(this, false\)/.test(
+        windowUtil,
+      ),
+  );
+  const softInput = activity['android:windowSoftInputMode'] ?? '';
+  check(
+    'the keyboard pans the window to the focused field (adjustPan: edge to edge never resizes it)',
+    softInput.split('|').includes('adjustPan'),
+    `android:windowSoftInputMode="${softInput}"`,
+  );
+
+  const webView = packageFile('react-native-webview', `${WEBVIEW_ANDROID}/RNCWebView.java`);
+  const managerImpl = packageFile(
+    'react-native-webview',
+    `${WEBVIEW_ANDROID}/RNCWebViewManagerImpl.kt`,
+  );
+  check(
+    'the web view writes its cookies to disk when the app leaves the foreground (onHostPause)',
+    javaMethod(webView, 'public void onHostPause()').includes(COOKIE_FLUSH) &&
+      managerImpl.includes('addLifecycleEventListener(webView)'),
+  );
+  check(
+    'and when its screen goes away (onDropViewInstance, through cleanupCallbacksAndDestroy)',
+    javaMethod(webView, 'protected void cleanupCallbacksAndDestroy()').includes(COOKIE_FLUSH) &&
+      /fun onDropViewInstance\([^)]*\) \{[^}]*webView\.cleanupCallbacksAndDestroy\(\)/.test(
+        managerImpl,
+      ),
+  );
+}
+
 function appFacts() {
   const theme = read(join(REPO_ROOT, 'app/constants/theme.ts'));
   const white = /export const WHITE = '([^']+)'/.exec(theme)?.[1];
@@ -602,6 +722,8 @@ async function main() {
 
     step('AndroidManifest.xml, with the manifests of the autolinked libraries');
     await checkManifest(android, await readLibraryManifests(project));
+    step('Android 16, the store rules and the web view session');
+    await checkAndroid16AndSession(android);
     step('Resources');
     checkResources(android, app);
     step('MainActivity.kt');
