@@ -74,6 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withReleaseSigning',
     './plugins/withSensorPortrait',
     './plugins/withLinkQueries',
+    './plugins/withCaptureQueries',
     './plugins/withLegacyDownloadPermission',
     './plugins/withWebViewMetricsOptOut',
     [

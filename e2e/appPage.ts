@@ -36,6 +36,7 @@ export class AppSessions {
   /** The app on a preview of its own, whose one probe target answers when `online`. */
   async start(options: {
     online: boolean;
+    viewport?: { width: number; height: number };
     deviceScaleFactor?: number;
     geolocation?: { latitude: number; longitude: number };
     initScript?: () => void;
@@ -45,6 +46,7 @@ export class AppSessions {
     const session = this.keep(
       await openApp(this.browser(), {
         probeTargets: target.hostPort,
+        viewport: options.viewport,
         deviceScaleFactor: options.deviceScaleFactor,
         geolocation: options.geolocation,
         initScript: options.initScript,

@@ -15,6 +15,7 @@ const VIEW_SCHEMES = [
 ];
 const CUSTOM_TABS_SERVICE = 'android.support.customtabs.action.CustomTabsService';
 
+/** @param {string} scheme */
 function viewIntent(scheme) {
   return {
     action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
@@ -32,23 +33,47 @@ const LINK_INTENTS = [
   { action: [{ $: { 'android:name': CUSTOM_TABS_SERVICE } }] },
 ];
 
-/** Adds the link intents to <queries>, keeping what other plugins and the template put there. */
-function addLinkQueries(manifest) {
+/**
+ * @typedef {{ $: Record<string, string> }} Element
+ * @typedef {{ action: Element[], category?: Element[], data?: Element[] }} QueryIntent
+ * @typedef {{ queries: { intent: QueryIntent[] }[] }} WithQueries
+ * @typedef {{ queries?: { intent?: QueryIntent[] }[] }} MaybeWithQueries
+ */
+
+/**
+ * Adds `intents` to <queries>, keeping what other plugins and the template put there.
+ * @param {object} given the <manifest> element, with or without <queries>
+ * @param {QueryIntent[]} intents
+ * @returns {WithQueries}
+ */
+function addQueryIntents(given, intents) {
+  const manifest = /** @type {MaybeWithQueries} */ (given);
   const queries = (manifest.queries ??= []);
   const block = queries[0] ?? (queries[0] = {});
-  const intents = (block.intent ??= []);
-  const present = new Set(intents.map((intent) => JSON.stringify(intent)));
-  for (const intent of LINK_INTENTS) {
-    if (!present.has(JSON.stringify(intent))) intents.push(intent);
+  const declared = (block.intent ??= []);
+  const present = new Set(declared.map((intent) => JSON.stringify(intent)));
+  for (const intent of intents) {
+    if (!present.has(JSON.stringify(intent))) declared.push(intent);
   }
-  return manifest;
+  return /** @type {WithQueries} */ (manifest);
+}
+
+/**
+ * Adds the link intents to <queries>, keeping what other plugins and the template put there.
+ * @param {object} manifest the <manifest> element, with or without <queries>
+ */
+function addLinkQueries(manifest) {
+  return addQueryIntents(manifest, LINK_INTENTS);
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-module.exports = function withLinkQueries(config) {
+function withLinkQueries(config) {
   return withAndroidManifest(config, (manifestConfig) => {
     addLinkQueries(manifestConfig.modResults.manifest);
     return manifestConfig;
   });
-};
+}
+
+module.exports = withLinkQueries;
 module.exports.addLinkQueries = addLinkQueries;
+module.exports.addQueryIntents = addQueryIntents;

@@ -7,7 +7,10 @@ const END_MARK = '// @generated end recents-task-description';
 const NEEDED_IMPORTS = ['android.app.ActivityManager', 'android.os.Build'];
 const SUPER_ON_CREATE = /^([ \t]*)super\.onCreate\([^)]*\)[ \t]*$/m;
 
-/** ARGB colour as Kotlin writes it, e.g. 0xFFF44336.toInt(). */
+/**
+ * ARGB colour as Kotlin writes it, e.g. 0xFFF44336.toInt().
+ * @param {string} hex
+ */
 function kotlinColor(hex) {
   const digits = /^#?([0-9a-f]{6})$/i.exec(hex);
   if (!digits) throw new Error(`withRecentsTaskDescription: colour must be #RRGGBB, got ${hex}`);
@@ -17,11 +20,17 @@ function kotlinColor(hex) {
 /**
  * A Kotlin string literal: JSON's escapes are Kotlin's too, except that Kotlin reads "$" as the
  * start of a template, so it is escaped as well (RECENTS_LABEL is the organisation's text).
+ * @param {string} text
  */
 function kotlinString(text) {
   return JSON.stringify(text).replace(/\$/g, '\\$');
 }
 
+/**
+ * @param {string} indent
+ * @param {string} label
+ * @param {string} color
+ */
 function taskDescriptionBlock(indent, label, color) {
   const lines = [
     BEGIN_MARK,
@@ -43,6 +52,7 @@ function taskDescriptionBlock(indent, label, color) {
   return lines.map((line) => indent + line).join('\n');
 }
 
+/** @param {string} source */
 function withoutOldBlock(source) {
   const begin = source.indexOf(BEGIN_MARK);
   const end = source.indexOf(END_MARK);
@@ -52,6 +62,7 @@ function withoutOldBlock(source) {
   return source.slice(0, lineStart) + source.slice(lineEnd < 0 ? source.length : lineEnd + 1);
 }
 
+/** @param {string} source */
 function withImports(source) {
   const missing = NEEDED_IMPORTS.filter(
     (name) => !new RegExp(`^import ${name}$`, 'm').test(source),
@@ -63,7 +74,11 @@ function withImports(source) {
   );
 }
 
-/** Pure so that it can be run on a template's MainActivity.kt without a project. */
+/**
+ * Pure so that it can be run on a template's MainActivity.kt without a project.
+ * @param {string} source
+ * @param {{ label: string, color: string }} entry
+ */
 function addTaskDescription(source, { label, color }) {
   const cleaned = withoutOldBlock(source);
   const match = SUPER_ON_CREATE.exec(cleaned);

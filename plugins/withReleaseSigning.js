@@ -24,8 +24,13 @@ const TEMPLATE_DEBUG_SIGNING =
   /^([ \t]*)signingConfigs \{\n\1([ \t]+)debug \{\n[\s\S]*?\n\1\2\}\n/m;
 const TEMPLATE_RELEASE_TYPE = /^([ \t]*)release \{\n((?:(?!^\1\})[\s\S])*?)^\1\}/m;
 
+/**
+ * @param {string} indent
+ * @param {string} step one level of indentation
+ */
 function releaseSigningConfig(indent, step) {
   const inner = indent + step;
+  /** @param {keyof typeof UPLOAD_KEY_SETTINGS} name */
   const setting = (name) => `uploadKeySetting('${UPLOAD_KEY_SETTINGS[name]}')`;
   return [
     `${indent}release {`,
@@ -67,11 +72,15 @@ ${END_MARK}
 const IDENTITY_BEGIN_MARK = '// @generated begin release-identity';
 const IDENTITY_END_MARK = '// @generated end release-identity';
 
-/** A single-quoted Groovy string: no templates, only the quote and the backslash escaped. */
+/**
+ * A single-quoted Groovy string: no templates, only the quote and the backslash escaped.
+ * @param {string} text
+ */
 function groovyString(text) {
   return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 }
 
+/** @param {string[]} problems */
 function identityGuard(problems) {
   return `${IDENTITY_BEGIN_MARK}
 // Stops a release build of the sample's identity, as found when prebuild wrote this file
@@ -108,7 +117,10 @@ function addReleaseIdentityGuard(source, problems) {
   return `${cleaned}${cleaned.endsWith('\n') ? '' : '\n'}${identityGuard(problems)}`;
 }
 
-/** Pure so that it can be run on the template's build.gradle without a project. */
+/**
+ * Pure so that it can be run on the template's build.gradle without a project.
+ * @param {string} source
+ */
 function addReleaseSigning(source) {
   if (source.includes(BEGIN_MARK)) return source;
   const signing = TEMPLATE_DEBUG_SIGNING.exec(source);
@@ -168,3 +180,4 @@ function withReleaseSigning(config) {
 module.exports = withReleaseSigning;
 module.exports.addReleaseSigning = addReleaseSigning;
 module.exports.addReleaseIdentityGuard = addReleaseIdentityGuard;
+module.exports.UPLOAD_KEY_SETTINGS = UPLOAD_KEY_SETTINGS;

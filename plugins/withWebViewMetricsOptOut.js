@@ -4,18 +4,26 @@ const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 // it for the device: the app's web view sends none (docs/play-console.md's data safety).
 const METRICS_OPT_OUT = 'android.webkit.WebView.MetricsOptOut';
 
-/** Puts the web view's metrics opt-out, set to true, into the application's meta-data. */
-function optOutOfWebViewMetrics(androidManifest) {
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+
+/**
+ * Puts the web view's metrics opt-out, set to true, into the application's meta-data.
+ * @param {{ manifest: object }} given the parsed manifest, or no more of it than a test needs
+ */
+function optOutOfWebViewMetrics(given) {
+  const androidManifest = /** @type {AndroidManifest} */ (given);
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(androidManifest);
   AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, METRICS_OPT_OUT, 'true');
   return androidManifest;
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-module.exports = function withWebViewMetricsOptOut(config) {
+function withWebViewMetricsOptOut(config) {
   return withAndroidManifest(config, (manifestConfig) => {
     optOutOfWebViewMetrics(manifestConfig.modResults);
     return manifestConfig;
   });
-};
+}
+
+module.exports = withWebViewMetricsOptOut;
 module.exports.optOutOfWebViewMetrics = optOutOfWebViewMetrics;

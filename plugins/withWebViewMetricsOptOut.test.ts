@@ -1,8 +1,8 @@
 import { optOutOfWebViewMetrics } from './withWebViewMetricsOptOut';
 
-type MetaData = { $: Record<string, string> };
+type MetaData = { $: Record<string, string | undefined> };
 type Manifest = {
-  manifest: { application?: { $: Record<string, string>; 'meta-data'?: MetaData[] }[] };
+  manifest: { application?: { $: Record<string, string | undefined>; 'meta-data'?: MetaData[] }[] };
 };
 
 const metaData = (name: string, value: string): MetaData => ({

@@ -2,7 +2,7 @@ import { startProbe } from '../platform/connectivity/probe';
 import { runSweep } from '../platform/connectivity/sweep';
 import { systemTimers } from '../platform/connectivity/timers';
 import type { ProbeTarget } from '../platform/connectivity/types';
-import { nodeSocketFactory } from './nodeSockets';
+import { nodeSocketFactory } from '../tools/nodeSockets';
 
 /**
  * Answers a tab's probe of `host:port` with the targets the server has now, probed as the

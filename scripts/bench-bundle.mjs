@@ -35,10 +35,17 @@ function App() {
 registerRootComponent(App);
 `;
 
-/** The comparison app: Expo's entry point and one web view, on the same package versions. */
+/** @typedef {import('./lib/releaseBundle.mjs').ReleaseBundle} ReleaseBundle */
+
+/**
+ * The comparison app: Expo's entry point and one web view, on the same package versions.
+ * @param {string} dir
+ */
 function writeBareApp(dir) {
   mkdirSync(dir, { recursive: true });
+  /** @type {{ dependencies: Record<string, string> }} */
   const ours = JSON.parse(readFileSync(join(REPO_ROOT, 'package.json'), 'utf8'));
+  /** @param {string[]} names */
   const pick = (names) => Object.fromEntries(names.map((name) => [name, ours.dependencies[name]]));
   const manifest = {
     name: 'bare-webview',
@@ -58,14 +65,23 @@ function writeBareApp(dir) {
   return dir;
 }
 
+/** @param {number} bytes */
 const kb = (bytes) => `${(bytes / BYTES_PER_KB).toFixed(1)} KB`;
+/** @param {number} bytes */
 const bytesCell = (bytes) => String(bytes).padStart(10);
+/** @param {number} bytes */
 const signed = (bytes) => (bytes >= 0 ? `+${kb(bytes)}` : `-${kb(-bytes)}`);
 
+/** @param {ReleaseBundle} build */
 const totalOf = (build) => build.bytecodeBytes + build.assetBytes;
+/** @param {number} added bytes */
 const aimNote = (added) =>
   `(aim <= ${ADDED_AIM_KB} KB${added > ADDED_AIM_KB * BYTES_PER_KB ? ': above the aim' : ''})`;
 
+/**
+ * @param {ReleaseBundle} app
+ * @param {ReleaseBundle} bare
+ */
 function printTotals(app, bare) {
   const appTotal = totalOf(app);
   const bareTotal = totalOf(bare);
@@ -85,6 +101,10 @@ function printTotals(app, bare) {
   console.log(`  added by this app   ${added} B = ${kb(added)}  ${aimNote(added)}`);
 }
 
+/**
+ * @param {ReleaseBundle} app
+ * @param {ReleaseBundle} bare
+ */
 function printAssets(app, bare) {
   const bareNames = new Set(bare.assets.map((asset) => asset.name));
   console.log('\nAssets of this app (* also in the bare app)');
@@ -95,6 +115,10 @@ function printAssets(app, bare) {
   }
 }
 
+/**
+ * @param {ReleaseBundle} app
+ * @param {ReleaseBundle} bare
+ */
 function printBreakdown(app, bare) {
   const ours = bytecodeBytesByPackage(app);
   const theirs = bytecodeBytesByPackage(bare);

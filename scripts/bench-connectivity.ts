@@ -4,7 +4,7 @@ import { createConnectivityChecker } from '../platform/connectivity/connectivity
 import { PROBE_CONNECT_TIMEOUT_MS } from '../platform/connectivity/probeTargets';
 import { YES_REUSE_MS } from '../platform/connectivity/recentYes';
 import { FakeAppActivity, FakeNetworkChanges } from '../test/connectivity/fakeSignals';
-import { nodeSocketFactory } from '../preview/nodeSockets';
+import { nodeSocketFactory } from '../tools/nodeSockets';
 import { startProbe } from '../platform/connectivity/probe';
 import type { ProbeSocketFactory } from '../platform/connectivity/probeSocket';
 import { runSweep } from '../platform/connectivity/sweep';

@@ -12,6 +12,10 @@ const boldFontPath = new URL(
   import.meta.url,
 );
 
+/**
+ * @param {string} name
+ * @param {URL} url
+ */
 function fontFace(name, url) {
   const data = readFileSync(url).toString('base64');
   return `@font-face { font-family: '${name}'; src: url(data:font/ttf;base64,${data}); }`;
@@ -31,19 +35,29 @@ const gradient = `
       </linearGradient>
     </defs>`;
 
+/** @param {string} color */
 const glyph = (color) => `
     <circle cx="48" cy="47" r="22" fill="none" stroke="${color}" stroke-width="10"/>
     <path d="M58 58 L74 74" stroke="${color}" stroke-width="11" stroke-linecap="round"/>`;
 
+/**
+ * @param {number} size
+ * @param {string} content
+ */
 const svg = (size, content) =>
   `<svg width="${size}" height="${size}" viewBox="0 0 100 100" xmlns="http://www.w3.org/2000/svg">${content}</svg>`;
 
+/** @param {number} size */
 const mark = (size) =>
   svg(
     size,
     `${gradient}<rect x="4" y="4" width="92" height="92" rx="24" fill="url(#g)"/>${glyph('#fff')}`,
   );
 
+/**
+ * @param {string} content
+ * @param {string} [background]
+ */
 const layerHtml = (content, background = 'transparent') => `<!doctype html><html><head><style>
   html, body { margin: 0; background: ${background}; }
   .layer { width: ${ADAPTIVE_LAYER_PX}px; height: ${ADAPTIVE_LAYER_PX}px; display: flex;

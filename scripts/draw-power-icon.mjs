@@ -4,7 +4,7 @@
 import { launchQuietChromium, writeImageLosslessly } from './lib/drawing.mjs';
 
 // The glyph's outline on Material's 24-unit grid, as the icon font draws it.
-export const POWER_ICON_PATH =
+const POWER_ICON_PATH =
   'M13 3h-2v10h2V3zm4.83 2.17l-1.42 1.42C17.99 7.86 19 9.81 19 12c0 3.87-3.13 7-7 7s-7-3.13-7-7' +
   'c0-2.19 1.01-4.14 2.58-5.42L6.17 5.17C4.23 6.82 3 9.26 3 12c0 4.97 4.03 9 9 9s9-4.03 9-9' +
   'c0-2.74-1.23-5.18-3.17-6.83z';
@@ -16,6 +16,7 @@ const DENSITIES = [
   { scale: 3, suffix: '@3x' },
 ];
 
+/** @param {number} px */
 const iconHtml = (px) => `<!doctype html><html><head><style>
   html, body { margin: 0; background: transparent; }
 </style></head><body>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ConnectionStatus, createFakeServices, type FakeServices } from '../../test/fakes';
 import { advance, finishTransitions, renderApp, stackRouteNames } from '../../test/renderApp';
@@ -55,6 +56,22 @@ describe('offline screen', () => {
     expect(screen.getByRole('image', { name: 'Quelto' })).toHaveStyle({ height: 320 });
     layOut(500, 1000);
     expect(screen.getByRole('image', { name: 'Quelto' })).toHaveStyle({ height: 400 });
+  });
+
+  it('shrinks the logo on a phone turned to landscape, so "Try again" and the spinner fit', async () => {
+    await goOffline();
+    fireEvent(screen.getByTestId('screen-sizing-root'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 400 } },
+    });
+    const logoHeight = () =>
+      StyleSheet.flatten(screen.getByRole('image', { name: 'Quelto' }).props.style).height;
+    expect(logoHeight()).toBe(160);
+    // The message and the button below the logo, gaps included, measure 180 here.
+    fireEvent(screen.getByText(/^Check your/), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 180 } },
+    });
+    // 400 less 180 and the spinner's 60 leaves 160 for the top margin and the logo (12 : 40).
+    expect(logoHeight()).toBeCloseTo((160 * 40) / 52, 5);
   });
 
   it('"Try again" checks at once and shows a spinner until the answer', async () => {

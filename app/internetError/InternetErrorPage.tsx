@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DM_SANS_MEDIUM, useDmSans } from '../../platform/typeface';
@@ -9,7 +10,7 @@ import { useScreenState } from '../screenState';
 import { useServices } from '../services/ServicesContext';
 import { useScreenMetrics } from '../sizing/ScreenMetricsContext';
 import { _InternetErrorPageState } from './InternetErrorPageState';
-import { LOGO_SIDE_MARGIN, SPINNER_MARGIN, offlineLayout } from './layout';
+import { LOGO_SIDE_MARGIN, SPINNER_MARGIN, fitToWindow, offlineLayout } from './layout';
 
 const OFFLINE_MESSAGE = 'Check your\nInternet Connection \nand try again...';
 const TRY_AGAIN_LABEL = 'Try again';
@@ -24,34 +25,40 @@ export function InternetErrorPage() {
   useFinishReplacement();
   const fontLoaded = useDmSans();
   const fontFamily = fontLoaded ? DM_SANS_MEDIUM : undefined;
-  const layout = offlineLayout(useScreenMetrics());
+  const metrics = useScreenMetrics();
+  // The message and button's height, known after their first layout: it decides whether the
+  // logo must shrink for the column to fit a short window.
+  const [belowLogoHeight, setBelowLogoHeight] = useState(0);
+  const layout = fitToWindow(offlineLayout(metrics), metrics.height, belowLogoHeight);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: layout.topMargin }}>
       <View style={styles.logoRow}>
         <Logo style={{ height: layout.logoHeight, width: layout.logoHeight * LOGO_ASPECT_RATIO }} />
       </View>
-      <Text
-        style={[
-          styles.message,
-          {
-            fontFamily,
-            fontSize: layout.messageFontSize,
-            marginTop: layout.messageTop,
-            marginLeft: layout.messageLeft,
-          },
-        ]}
-      >
-        {OFFLINE_MESSAGE}
-      </Text>
-      <View style={[styles.buttonRow, { marginTop: layout.buttonTop }]}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void state._checkInternet()}
-          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      <View onLayout={(event) => setBelowLogoHeight(event.nativeEvent.layout.height)}>
+        <Text
+          style={[
+            styles.message,
+            {
+              fontFamily,
+              fontSize: layout.messageFontSize,
+              marginTop: layout.messageTop,
+              marginLeft: layout.messageLeft,
+            },
+          ]}
         >
-          <Text style={[styles.buttonLabel, { fontFamily }]}>{TRY_AGAIN_LABEL}</Text>
-        </Pressable>
+          {OFFLINE_MESSAGE}
+        </Text>
+        <View style={[styles.buttonRow, { marginTop: layout.buttonTop }]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void state._checkInternet()}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={[styles.buttonLabel, { fontFamily }]}>{TRY_AGAIN_LABEL}</Text>
+          </Pressable>
+        </View>
       </View>
       {state.isLoading ? (
         <View style={styles.spinnerBox}>

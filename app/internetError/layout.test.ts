@@ -1,5 +1,5 @@
 import { measureScreen } from '../sizing/screenMetrics';
-import { offlineLayout } from './layout';
+import { fitToWindow, offlineLayout } from './layout';
 
 describe('offline screen layout', () => {
   it.each([
@@ -11,5 +11,37 @@ describe('offline screen layout', () => {
     ['button gap below the message', 'buttonTop', 28.1],
   ] as const)('%s on 400 × 800 at pixel ratio 2.75', (_name, key, expected) => {
     expect(offlineLayout(measureScreen(400, 800, 2.75))[key]).toBeCloseTo(expected, 1);
+  });
+});
+
+describe('offline screen layout in a short window', () => {
+  const SPINNER_BOX = 60;
+  const landscapePhone = offlineLayout(measureScreen(800, 400, 1));
+
+  it.each([
+    ['a portrait phone, its message and button measured', 400, 800, 178],
+    ['a portrait phone before the first measurement', 400, 800, 0],
+    ['a phone in landscape before the first measurement', 800, 400, 0],
+    ['a tablet in landscape', 1280, 800, 285],
+  ])('keeps every size on %s', (_name, width, height, belowLogo) => {
+    const layout = offlineLayout(measureScreen(width, height, 1));
+    expect(fitToWindow(layout, height, belowLogo)).toEqual(layout);
+  });
+
+  it('shrinks the top margin and logo alike until the column and a spinner fill the window', () => {
+    const fitted = fitToWindow(landscapePhone, 400, 180);
+    expect(fitted.topMargin + fitted.logoHeight + 180 + SPINNER_BOX).toBeCloseTo(400, 5);
+    expect(fitted.topMargin / fitted.logoHeight).toBeCloseTo(12 / 40, 5);
+    expect({ ...fitted, topMargin: 0, logoHeight: 0 }).toEqual({
+      ...landscapePhone,
+      topMargin: 0,
+      logoHeight: 0,
+    });
+  });
+
+  it('shrinks them to a quarter at most, and leaves the rest to scrolling', () => {
+    const fitted = fitToWindow(landscapePhone, 400, 390);
+    expect(fitted.logoHeight).toBeCloseTo(landscapePhone.logoHeight / 4, 5);
+    expect(fitted.topMargin).toBeCloseTo(landscapePhone.topMargin / 4, 5);
   });
 });

@@ -1,4 +1,4 @@
-import { nodeSocketFactory } from '../../preview/nodeSockets';
+import { nodeSocketFactory } from '../../tools/nodeSockets';
 import { startProbe } from './probe';
 import type { ProbeSocketFactory } from './probeSocket';
 import { countingSockets } from '../../test/connectivity/countingSockets';

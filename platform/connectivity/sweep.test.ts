@@ -1,4 +1,4 @@
-import { nodeSocketFactory } from '../../preview/nodeSockets';
+import { nodeSocketFactory } from '../../tools/nodeSockets';
 import { runSweep } from './sweep';
 import { countingSockets } from '../../test/connectivity/countingSockets';
 import { countingTimers } from '../../test/connectivity/countingTimers';

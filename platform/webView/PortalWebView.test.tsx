@@ -106,6 +106,13 @@ describe('new windows', () => {
   });
 });
 
+describe('cookies', () => {
+  it("keeps third-party cookies off, which the library's default would turn on", () => {
+    render(<PortalWebView {...props()} />);
+    expect(nativeProps().thirdPartyCookiesEnabled).toBe(false);
+  });
+});
+
 describe('navigations', () => {
   it.each([
     [true, true],

@@ -59,6 +59,9 @@ export function PortalWebView(props: PortalWebViewProps) {
       originWhitelist={EVERY_ORIGIN}
       geolocationEnabled
       geolocationAllowedHost={portalHost}
+      // Android's own default for a web view, which the library turns on: a frame of another
+      // site (an advert, a tracker) gets no cookies of its own.
+      thirdPartyCookiesEnabled={false}
       onShouldStartLoadWithRequest={({ url, isTopFrame }) =>
         // The patch reports isTopFrame; without it a request counts as a frame's.
         shouldLoadInWebView?.(url, { isTopFrame: isTopFrame === true }) ?? true

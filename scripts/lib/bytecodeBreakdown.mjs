@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { REPO_ROOT } from './expoProject.mjs';
 
+/** @type {typeof import('source-map')} */
 const { SourceMapConsumer } = createRequire(join(REPO_ROOT, 'package.json'))('source-map');
 
 export const NOT_MAPPED = '(string table, headers: not mapped)';
@@ -16,6 +17,7 @@ const MODULE_WRAPPERS = '(module wrappers: no source file)';
 /**
  * The package a bundled source file belongs to: the innermost `node_modules/<name>` (with its
  * scope), or this app's own top folder ("app/", "platform/"), or the bundler's own modules.
+ * @param {string | null} source
  */
 function packageOfSource(source) {
   if (source == null) return MODULE_WRAPPERS;
@@ -30,19 +32,27 @@ function packageOfSource(source) {
   return inProject.length > 1 ? `${inProject[0]}/ (this app)` : `${inProject[0]} (this app)`;
 }
 
+/** @param {string} path */
 const readMap = (path) => new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8')));
 
 /**
  * Bytes of bytecode per package. Each mapped bytecode offset owns the bytes up to the next
  * one; what the compiler's map does not cover (string table, function headers) is one entry.
+ * @param {import('./releaseBundle.mjs').ReleaseBundle} bundle
  */
 export function bytecodeBytesByPackage({ bytecodeMap, packagerMap, bytecodeBytes }) {
   const compiled = readMap(bytecodeMap);
   const bundled = readMap(packagerMap);
+  /** @type {import('source-map').MappingItem[]} */
   const offsets = [];
   compiled.eachMapping((mapping) => offsets.push(mapping), null, SourceMapConsumer.GENERATED_ORDER);
 
+  /** @type {Map<string, number>} */
   const byPackage = new Map();
+  /**
+   * @param {string} name
+   * @param {number} bytes
+   */
   const add = (name, bytes) => byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
   let mappedBytes = 0;
   for (let index = 0; index + 1 < offsets.length; index += 1) {

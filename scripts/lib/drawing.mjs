@@ -21,11 +21,16 @@ export function launchQuietChromium() {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
     ],
   });
 }
 
-/** Writes `assets/images/<name>` recompressed, refusing a file whose pixels would differ. */
+/**
+ * Writes `assets/images/<name>` recompressed, refusing a file whose pixels would differ.
+ * @param {string} name
+ * @param {Buffer} screenshot
+ */
 export function writeImageLosslessly(name, screenshot) {
   const png = recompressPng(screenshot);
   if (!samePixels(png, screenshot)) throw new Error(`${name}: recompressed pixels differ`);

@@ -32,10 +32,12 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
 
 const QUIET_EXPO_ENV = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
 
+/** @param {string} prefix */
 export function makeTempDir(prefix) {
   return mkdtempSync(join(tmpdir(), `${prefix}-`));
 }
 
+/** @param {string} dir */
 export function removeUnlessKept(dir) {
   if (process.env.KEEP_TEMP) {
     console.log(`(kept ${dir})`);
@@ -44,7 +46,13 @@ export function removeUnlessKept(dir) {
   rmSync(dir, { recursive: true, force: true });
 }
 
-/** Runs a command; on failure prints its output and throws with a one-line reason. */
+/**
+ * Runs a command; on failure prints its output and throws with a one-line reason.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd?: string, env?: Record<string, string> }} [options] `env` adds to this process's
+ * @returns {string} what the command wrote to its standard output
+ */
 export function run(command, args, { cwd, env } = {}) {
   const result = spawnSync(command, args, {
     cwd,
@@ -62,7 +70,10 @@ export function run(command, args, { cwd, env } = {}) {
   return result.stdout;
 }
 
-/** A copy of this project in `dir`, sharing the work tree's installed node_modules. */
+/**
+ * A copy of this project in `dir`, sharing the work tree's installed node_modules.
+ * @param {string} dir
+ */
 export function copyProject(dir) {
   cpSync(REPO_ROOT, dir, {
     recursive: true,
@@ -72,20 +83,30 @@ export function copyProject(dir) {
   return dir;
 }
 
+/** @param {string} dir */
 export function linkNodeModules(dir) {
   symlinkSync(join(REPO_ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
 }
 
-/** `npm pack`s a package from the registry into `dir` and returns the archive's path. */
+/**
+ * `npm pack`s a package from the registry into `dir` and returns the archive's path.
+ * @param {string} packageName
+ * @param {string} dir
+ */
 export function packFromRegistry(packageName, dir) {
   const output = run('npm', ['pack', packageName, '--pack-destination', dir, '--silent'], {
     cwd: dir,
   });
   const name = output.trim().split('\n').pop();
+  if (!name) throw new Error(`npm pack ${packageName} named no archive`);
   return join(dir, name);
 }
 
-/** Builds the Android Hermes bundle of the project in `projectDir`; returns its path and size. */
+/**
+ * Builds the Android Hermes bundle of the project in `projectDir`; returns its path and size.
+ * @param {string} projectDir
+ * @param {string} outputDir
+ */
 export function exportAndroidBundle(projectDir, outputDir) {
   run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
     cwd: projectDir,
@@ -101,6 +122,7 @@ export function exportAndroidBundle(projectDir, outputDir) {
   return { path, bytes: statSync(path).size };
 }
 
+/** @param {string} path */
 export function isHermesBytecode(path) {
   return readFileSync(path).subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC);
 }

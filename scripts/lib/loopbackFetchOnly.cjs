@@ -3,6 +3,7 @@
 const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 const realFetch = globalThis.fetch;
 
+/** @type {typeof fetch} */
 globalThis.fetch = async function loopbackFetchOnly(input, init) {
   const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url);
   if (!LOOPBACK_HOSTS.test(url.hostname)) {

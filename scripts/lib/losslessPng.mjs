@@ -6,6 +6,7 @@ import { Buffer } from 'node:buffer';
 import { constants, deflateSync, inflateSync } from 'node:zlib';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+/** @type {Record<number, number>} */
 const BYTES_PER_PIXEL = { 0: 1, 2: 3, 4: 2, 6: 4 }; // grey, RGB, grey+alpha, RGBA at 8 bits
 const FILTER_TYPES = [0, 1, 2, 3, 4]; // none, sub, up, average, Paeth
 const IDAT_CHUNK_BYTES = 64 * 1024;
@@ -16,12 +17,20 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
+/** @typedef {{ type: string, data: Buffer }} Chunk */
+/** @typedef {ReturnType<typeof decodePng>} Image */
+
+/** @param {Uint8Array} bytes */
 function crc32(bytes) {
   let c = 0xffffffff;
   for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
+/**
+ * @param {Buffer} png
+ * @returns {Chunk[]}
+ */
 function readChunks(png) {
   if (!png.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG file');
   const chunks = [];
@@ -34,6 +43,10 @@ function readChunks(png) {
   return chunks;
 }
 
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
@@ -43,6 +56,11 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
+/**
+ * @param {number} left
+ * @param {number} up
+ * @param {number} upLeft
+ */
 function paeth(left, up, upLeft) {
   const p = left + up - upLeft;
   const pa = Math.abs(p - left);
@@ -52,6 +70,13 @@ function paeth(left, up, upLeft) {
   return pb <= pc ? up : upLeft;
 }
 
+/**
+ * @param {number} type the row's filter type
+ * @param {Buffer} row
+ * @param {Buffer} previous the row above
+ * @param {number} i the byte's index in the row
+ * @param {number} bpp bytes per pixel
+ */
 function predictor(type, row, previous, i, bpp) {
   const left = i >= bpp ? row[i - bpp] : 0;
   const up = previous[i];
@@ -72,6 +97,7 @@ function predictor(type, row, previous, i, bpp) {
   }
 }
 
+/** @param {Chunk[]} chunks */
 function readHeader(chunks) {
   const ihdr = chunks.find((c) => c.type === 'IHDR')?.data;
   if (!ihdr) throw new Error('PNG without IHDR');
@@ -90,7 +116,10 @@ function readHeader(chunks) {
   return { ...header, bpp: BYTES_PER_PIXEL[header.colorType] };
 }
 
-/** The unfiltered scanlines of a PNG, with its header: what "the same pixels" means here. */
+/**
+ * The unfiltered scanlines of a PNG, with its header: what "the same pixels" means here.
+ * @param {Buffer} png
+ */
 function decodePng(png) {
   const chunks = readChunks(png);
   const header = readHeader(chunks);
@@ -112,6 +141,12 @@ function decodePng(png) {
   return { ...header, pixels };
 }
 
+/**
+ * @param {number} type
+ * @param {Buffer} row
+ * @param {Buffer} previous
+ * @param {number} bpp
+ */
 function filterRow(type, row, previous, bpp) {
   const out = Buffer.alloc(row.length + 1);
   out[0] = type;
@@ -121,7 +156,10 @@ function filterRow(type, row, previous, bpp) {
   return out;
 }
 
-/** The usual heuristic: the filter whose output, read as signed bytes, is closest to zero. */
+/**
+ * The usual heuristic: the filter whose output, read as signed bytes, is closest to zero.
+ * @param {Buffer} filteredRow
+ */
 function signedSum(filteredRow) {
   let sum = 0;
   for (let i = 1; i < filteredRow.length; i += 1) {
@@ -130,6 +168,10 @@ function signedSum(filteredRow) {
   return sum;
 }
 
+/**
+ * @param {Image} image
+ * @param {(row: Buffer, previous: Buffer) => Buffer} choose each row's filtered bytes
+ */
 function filteredImage({ width, height, bpp, pixels }, choose) {
   const stride = width * bpp;
   const rows = [];
@@ -142,6 +184,7 @@ function filteredImage({ width, height, bpp, pixels }, choose) {
   return Buffer.concat(rows);
 }
 
+/** @param {Image} image */
 function candidates(image) {
   const { bpp } = image;
   const fixed = FILTER_TYPES.map((type) =>
@@ -155,6 +198,7 @@ function candidates(image) {
   return [...fixed, adaptive];
 }
 
+/** @param {Buffer} data */
 function smallestDeflate(data) {
   return [constants.Z_DEFAULT_STRATEGY, constants.Z_FILTERED]
     .map((strategy) =>
@@ -166,6 +210,7 @@ function smallestDeflate(data) {
 /**
  * The same image, re-filtered and re-deflated; every chunk but the image data is kept as it was.
  * Returns the original when nothing smaller was found.
+ * @param {Buffer} png
  */
 export function recompressPng(png) {
   const chunks = readChunks(png);
@@ -189,7 +234,11 @@ export function recompressPng(png) {
   return smaller.length < png.length ? smaller : png;
 }
 
-/** True when both files hold the same header and the same pixel bytes. */
+/**
+ * True when both files hold the same header and the same pixel bytes.
+ * @param {Buffer} a
+ * @param {Buffer} b
+ */
 export function samePixels(a, b) {
   const first = decodePng(a);
   const second = decodePng(b);

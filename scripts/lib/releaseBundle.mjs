@@ -14,13 +14,14 @@ const RELEASE_HERMES_FLAGS = ['-O', '-output-source-map'];
 function hermesCompilerPath() {
   const fromReactNative = createRequire(join(REPO_ROOT, 'node_modules/react-native/package.json'));
   const packageDir = dirname(fromReactNative.resolve('hermes-compiler/package.json'));
-  const platformDir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[
-    process.platform
-  ];
+  /** @type {Partial<Record<NodeJS.Platform, string>>} */
+  const platformDirs = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' };
+  const platformDir = platformDirs[process.platform];
   if (!platformDir) throw new Error(`no hermesc for ${process.platform}`);
   return join(packageDir, 'hermesc', platformDir, 'hermesc');
 }
 
+/** @param {string} dir */
 function filesUnder(dir) {
   // An app without images or fonts gets no assets folder at all.
   if (!existsSync(dir)) return [];
@@ -29,11 +30,17 @@ function filesUnder(dir) {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
+/** @typedef {ReturnType<typeof buildReleaseBundle>} ReleaseBundle */
+
 /**
  * Bundles `entryFile` of `projectDir` into `outDir` and compiles it to Hermes bytecode.
  * Returns the bytecode's path and size, both source maps, and every asset the bundle carries
  * (the files a release build copies into the APK's res/ folders). `env` adds to the bundler's
  * environment, as a `.env` file of the project would.
+ * @param {string} projectDir
+ * @param {string} entryFile
+ * @param {string} outDir
+ * @param {Record<string, string>} [env]
  */
 export function buildReleaseBundle(projectDir, entryFile, outDir, env = {}) {
   mkdirSync(outDir, { recursive: true });
@@ -78,7 +85,6 @@ export function buildReleaseBundle(projectDir, entryFile, outDir, env = {}) {
     bytes: statSync(path).size,
   }));
   return {
-    bytecodePath: bytecode,
     bytecodeBytes: statSync(bytecode).size,
     bytecodeMap: `${bytecode}.map`,
     packagerMap,
