@@ -22,6 +22,7 @@ import {
   sessionsForThisFile,
   tryAgain,
 } from './appPage';
+import { DIAL_NOTICE_TITLE } from '../platform/dialNotice.web';
 import { startPreviewServer } from '../preview/server';
 import { WEB_EXPORT_DIR } from '../preview/webExport';
 
@@ -245,17 +246,24 @@ void describe('portal behaviours', () => {
     assert.equal(new URL(page.url()).origin, session.server.origin);
   });
 
-  void it('hands telephone links to the dialer and prints their lines', async () => {
+  void it('shows the number the phone would dial for telephone links, and prints their lines', async () => {
     const { session, page } = await sessions.openPortalOnline();
     const frame = portalFrame(page);
+    const dialer = page.getByRole('dialog', { name: DIAL_NOTICE_TITLE });
     await frame.getByRole('link', { name: 'Contact' }).click();
     await portalHeading(page).filter({ hasText: 'Contact' }).waitFor();
 
     await frame.getByRole('link', { name: 'Call the office' }).click();
     await session.waitForLine('Contact number : [, +31201234567]');
+    await dialer.getByText('+31201234567', { exact: true }).waitFor();
     await frame.getByRole('link', { name: 'Ask for a call back' }).click();
     await session.waitForLine(`Contact number : [${PORTAL}contact/?callback=, 0612345678]`);
+    // One notice at a time: the newer number replaces the older.
+    await dialer.getByText('0612345678', { exact: true }).waitFor();
+    assert.equal(await dialer.count(), 1);
     await session.screenshot('contact');
+    await dialer.getByRole('button', { name: 'Close' }).click();
+    await dialer.waitFor({ state: 'detached' });
     // The app's page is still there; a tel: link does not navigate it away.
     assert.equal(await page.locator('iframe').count(), 1);
   });

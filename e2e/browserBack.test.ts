@@ -4,7 +4,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
-import { BACK_LINES } from '../app/constants/consoleLines';
+import { BACK_LINES, PORTAL_OFFLINE_LINE } from '../app/constants/consoleLines';
+import { startPreviewServer } from '../preview/server';
+import { WEB_EXPORT_DIR } from '../preview/webExport';
 
 import {
   PORTAL,
@@ -146,5 +148,26 @@ void describe("the browser's back button", () => {
     const lines = await browserBack(session, BACK_LINES.ordinaryPage);
     assert.deepEqual(lines.slice(-4), stepBackLines(`${PORTAL}contact/`));
     await portalHeading(page).filter({ hasText: 'Quelto portal' }).waitFor();
+  });
+
+  void it('on an offline screen with nothing beneath closes the app, under the name it was built with', async () => {
+    const refused = await sessions.target();
+    const server = await startPreviewServer({
+      webRoot: WEB_EXPORT_DIR,
+      probeTargets: refused.hostPort,
+      appName: 'Acme Services',
+    });
+    const session = await sessions.open({ server });
+    const { page } = session;
+    assert.equal(await page.title(), 'Acme Services');
+    // The portal's own check puts the offline screen in its place; the splash is gone by then.
+    await session.waitForLine(PORTAL_OFFLINE_LINE);
+    await tryAgain(page).waitFor();
+    assert.equal(await page.locator('iframe').count(), 0);
+
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Acme Services has closed' }).waitFor();
+    assert.equal(await page.title(), 'Acme Services has closed');
+    await page.getByRole('link', { name: 'Open Acme Services again' }).waitFor();
   });
 });

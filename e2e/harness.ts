@@ -3,12 +3,11 @@ import { mkdir } from 'node:fs/promises';
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startPreviewServer, type PreviewServer } from '../preview/server';
 import { buildWebExport, PROJECT_ROOT, WEB_EXPORT_DIR } from '../preview/webExport';
 
-const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SCREENSHOT_DIR = join(PROJECT_ROOT, 'artifacts', 'e2e-screenshots');
 
 let built: Promise<void> | undefined;
@@ -20,22 +19,7 @@ export function ensureWebExport(): Promise<void> {
   return built;
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: CHROMIUM_PATH,
-    headless: true,
-    // Chromium's sandbox cannot start as root; Playwright then adds --no-sandbox itself.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      // Names resolve to nothing but loopback, so no background request leaves the machine.
-      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
-    ],
-  });
-}
+export { launchChromium } from '../scripts/lib/chromium.mjs';
 
 /** A loopback port that refuses connections until `open()`: the preview's "internet". */
 export interface LocalProbeTarget {
@@ -104,6 +88,29 @@ interface SessionPageOptions {
 
 const PHONE_VIEWPORT = { width: 400, height: 800 };
 
+/**
+ * What a picture must not catch half-way: fonts still loading (in the app's page and the
+ * portal's frame), a pointer left hovering over whatever loaded under it, a focused element's
+ * ring. Two animation frames then let the page paint what it now holds.
+ */
+async function settleForPicture(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  for (const frame of page.frames()) {
+    await frame
+      .evaluate(async () => {
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        await document.fonts.ready;
+      })
+      .catch(() => undefined); // a frame that navigated away meanwhile has nothing to wait for
+  }
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
 export async function openApp(browser: Browser, options: SessionOptions): Promise<AppSession> {
   const server =
     'server' in options
@@ -166,7 +173,12 @@ export async function openApp(browser: Browser, options: SessionOptions): Promis
     waitForLine,
     async screenshot(name) {
       await mkdir(SCREENSHOT_DIR, { recursive: true });
-      await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
+      await settleForPicture(page);
+      await page.screenshot({
+        path: join(SCREENSHOT_DIR, `${name}.png`),
+        animations: 'disabled',
+        caret: 'hide',
+      });
     },
     async close() {
       await context.close();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { spawnSync } from 'node:child_process';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
 import { startPreviewServer, type PreviewServer } from '../preview/server';
+import { PROJECT_ROOT } from '../preview/webExport';
 import { startListeningTarget } from '../test/connectivity/loopbackServers';
 import { localProbeTarget, type LocalProbeTarget } from './harness';
 
@@ -116,6 +118,19 @@ void describe('what the browser is served', () => {
     });
   }
 
+  void it("serves the demo portal's font, the app's own, so its pages look the same on any machine", async () => {
+    const response = await fetch(`${server.origin}/portal/font.ttf`);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-type'), 'font/ttf');
+    const font = Buffer.from(await response.arrayBuffer());
+    assert.deepEqual(font, await readFile(join(PROJECT_ROOT, 'assets/fonts/Regular.ttf')));
+  });
+
+  void it("titles the app's page with the app name of the build settings", async () => {
+    const html = await (await fetch(`${server.origin}/`)).text();
+    assert.match(html, /<title>Quelto<\/title>/);
+  });
+
   void it('has a page for a closed app that opens it again', async () => {
     const html = await (await fetch(`${server.origin}/__preview/closed`)).text();
     assert.match(html, /<title>Quelto has closed<\/title>/);
@@ -181,4 +196,26 @@ void describe('starting', () => {
       new RegExp(`Port ${server.port} on 127.0.0.1 is already in use.*--port ${server.port + 1}`),
     );
   });
+
+  const preview = (args: string[]) =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'preview/main.ts', ...args], {
+      cwd: PROJECT_ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, PREVIEW_PORT: '' },
+      timeout: 30_000,
+    });
+
+  for (const [what, port, message] of [
+    ['a taken port', () => String(server.port), /is already in use/],
+    ['a port beyond 65535', () => '65536', /^Not a port: "65536"/],
+    ['a port that is no number', () => 'eighty', /^Not a port: "eighty"/],
+  ] as const) {
+    void it(`refuses ${what} before the build starts`, () => {
+      const run = preview(['--port', port()]);
+
+      assert.equal(run.status, 1);
+      assert.match(run.stderr, message);
+      assert.doesNotMatch(run.stdout, /Building/);
+    });
+  }
 });

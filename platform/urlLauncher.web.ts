@@ -1,10 +1,15 @@
+import { showDialNotice } from './dialNotice.web';
 import type { UrlLauncher } from './urlLauncher';
 
 export type { UrlLauncher } from './urlLauncher';
 
 const WEB_SCHEME = /^https?:/i;
+const TEL_SCHEME = /^tel:/i;
 
-/** In a browser: web addresses open in a new tab; others (tel:, geo:) go to the system's handler. */
+/**
+ * In a browser: web addresses open in a new tab; a telephone number is shown as the phone's
+ * dialer would show it; others (geo:, mailto:) go to the system's handler.
+ */
 export const deviceUrlLauncher: UrlLauncher = {
   async canOpen(url) {
     return URL.canParse(url);
@@ -12,6 +17,10 @@ export const deviceUrlLauncher: UrlLauncher = {
   async open(url) {
     if (WEB_SCHEME.test(url)) {
       window.open(url, '_blank', 'noopener');
+      return true;
+    }
+    if (TEL_SCHEME.test(url)) {
+      showDialNotice(url);
       return true;
     }
     // Browsers hand such a navigation to the registered app and leave the page where it is.

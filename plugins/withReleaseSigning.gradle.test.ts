@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from '
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { describeWithTool } from '../test/toolTests';
 import { addReleaseIdentityGuard, addReleaseSigning } from './withReleaseSigning';
 
 // The signing block and its guard are Groovy that only Gradle runs; no Gradle can run here.
@@ -32,7 +33,7 @@ const baseEnv: NodeJS.ProcessEnv = { ...process.env, JAVA_HOME: javaHome() };
 for (const name of Object.keys(UPLOAD_KEY)) delete baseEnv[name];
 const hasGroovy = spawnSync('groovy', ['--version'], { env: baseEnv }).status === 0;
 
-(hasGroovy ? describe : describe.skip)('release signing, run as Groovy', () => {
+describeWithTool('groovy', hasGroovy, 'release signing, run as Groovy', () => {
   let dir: string;
   let buildGradle: string;
 

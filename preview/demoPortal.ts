@@ -6,8 +6,17 @@ export interface DemoPage {
   html: string;
 }
 
+/**
+ * The demo portal's one typeface: the app's own font file, so that its pages (and the README's
+ * pictures of them) look the same whatever fonts the machine has installed.
+ */
+export const DEMO_PORTAL_FONT_PATH = `${PORTAL_BASE_PATH}font.ttf`;
+export const DEMO_PORTAL_FONT_FILE = 'assets/fonts/Regular.ttf';
+
 const STYLE = `
-  body { font-family: system-ui, sans-serif; margin: 0; padding: 16px; color: #1b1b1b; }
+  @font-face { font-family: "Demo Portal"; src: url("${DEMO_PORTAL_FONT_PATH}"); }
+  body { font-family: "Demo Portal", sans-serif; margin: 0; padding: 16px; color: #1b1b1b; }
+  button { font: inherit; }
   h1 { font-size: 22px; margin: 8px 0 16px; }
   nav a, .action { display: block; padding: 12px 0; font-size: 17px; color: #0061a6; }
   p { line-height: 1.4; }

@@ -2,6 +2,8 @@
 //   npm run preview [-- --port 8090] [-- --probe-targets self|public|address:port,…] [-- --no-build]
 import { parseArgs } from 'node:util';
 
+import { readBuildSettings } from '../config/buildSettings';
+import { ensurePortFree, parsePort } from './port';
 import { describeTargets } from './probeTargets';
 import { DEFAULT_HOST, startPreviewServer } from './server';
 import { buildWebExport, WEB_EXPORT_DIR } from './webExport';
@@ -18,7 +20,7 @@ const OFFLINE_HINT = '127.0.0.1:9';
 async function run(): Promise<void> {
   const { values } = parseArgs({
     options: {
-      port: { type: 'string', default: process.env.PREVIEW_PORT ?? String(DEFAULT_PORT) },
+      port: { type: 'string', default: process.env.PREVIEW_PORT || String(DEFAULT_PORT) },
       'probe-targets': {
         type: 'string',
         default: process.env.PREVIEW_PROBE_TARGETS ?? DEFAULT_PROBE_TARGETS,
@@ -27,6 +29,11 @@ async function run(): Promise<void> {
     },
   });
 
+  // Everything that can be refused is refused before the build, which takes a while.
+  const { appName } = readBuildSettings(process.env);
+  const port = parsePort(values.port);
+  await ensurePortFree(DEFAULT_HOST, port);
+
   if (!values['no-build']) {
     console.log('Building the app for the browser (expo export --platform web)…');
     await buildWebExport(WEB_EXPORT_DIR);
@@ -34,14 +41,15 @@ async function run(): Promise<void> {
   const server = await startPreviewServer({
     webRoot: WEB_EXPORT_DIR,
     host: DEFAULT_HOST,
-    port: Number(values.port),
+    port,
+    appName,
     probeTargets:
       values['probe-targets'] === PUBLIC_PROBE_TARGETS ? undefined : values['probe-targets'],
   });
 
   console.log('');
   console.log(
-    `Quelto preview: open ${server.origin}/ in your browser (a phone-sized window fits best).`,
+    `${appName} preview: open ${server.origin}/ in your browser (a phone-sized window fits best).`,
   );
   console.log(`Demo portal:    ${server.origin}/portal/`);
   console.log(`Probe targets:  ${describeTargets(server.probeTargets)}`);

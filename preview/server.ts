@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
+import { readBuildSettings } from '../config/buildSettings';
 import type { ProbeTarget } from '../platform/connectivity/types';
 import {
   PREVIEW_CLOSED_PAGE_PATH,
@@ -11,7 +12,14 @@ import {
   type PreviewConfig,
 } from '../platform/previewConfig.web';
 import { closedPage } from './closedPage';
-import { demoPortalPage, PORTAL_BASE_PATH } from './demoPortal';
+import {
+  DEMO_PORTAL_FONT_FILE,
+  DEMO_PORTAL_FONT_PATH,
+  demoPortalPage,
+  PORTAL_BASE_PATH,
+} from './demoPortal';
+import { listenError } from './port';
+import { PROJECT_ROOT } from './webExport';
 import { answerProbe } from './probeAnswers';
 import { parseProbeTargets } from './probeTargets';
 import { send } from './responses';
@@ -20,7 +28,6 @@ import { CONTENT_TYPES, staticFiles } from './staticFiles';
 const CONFIG_SCRIPT_PATH = '/__preview/config.js';
 /** Loopback only: the preview is for this machine's browser, not for the network around it. */
 export const DEFAULT_HOST = '127.0.0.1';
-const APP_NAME = 'Quelto';
 
 const HTML = CONTENT_TYPES['.html']!;
 const JSON_TYPE = CONTENT_TYPES['.json']!;
@@ -33,6 +40,8 @@ export interface PreviewServerOptions {
   port?: number;
   /** `address:port,…` or `self`; none means the app's public resolvers. */
   probeTargets?: string;
+  /** The tab's title and the "closed" page's name; by default APP_NAME of the build settings. */
+  appName?: string;
 }
 
 export interface PreviewServer {
@@ -42,22 +51,19 @@ export interface PreviewServer {
   close(): Promise<void>;
 }
 
-function configScript(config: PreviewConfig): string {
-  return `window.${PREVIEW_CONFIG_GLOBAL} = ${JSON.stringify(config)};\n`;
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function listenError(error: NodeJS.ErrnoException, host: string, port: number): Error {
-  if (error.code !== 'EADDRINUSE') return error;
-  return new Error(
-    `Port ${port} on ${host} is already in use (another preview, perhaps). ` +
-      `Pick another one: npm run preview -- --port ${port + 1}`,
-  );
+function configScript(config: PreviewConfig): string {
+  return `window.${PREVIEW_CONFIG_GLOBAL} = ${JSON.stringify(config)};\n`;
 }
 
 export async function startPreviewServer(options: PreviewServerOptions): Promise<PreviewServer> {
   const webRoot = normalize(options.webRoot);
   const files = staticFiles(webRoot);
   const host = options.host ?? DEFAULT_HOST;
+  const appName = escapeHtml(options.appName ?? readBuildSettings(process.env).appName);
   let probeTargets: ProbeTarget[] = [];
 
   const probe = async (req: IncomingMessage, url: URL, res: ServerResponse) => {
@@ -80,10 +86,9 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
 
   // Read on every request: a new export is picked up without a restart, and the page is small.
   const indexHtml = async () =>
-    (await readFile(join(webRoot, 'index.html'), 'utf8')).replace(
-      '</head>',
-      `<script src="${CONFIG_SCRIPT_PATH}"></script></head>`,
-    );
+    (await readFile(join(webRoot, 'index.html'), 'utf8'))
+      .replace('</head>', `<script src="${CONFIG_SCRIPT_PATH}"></script></head>`)
+      .replace(/<title>[^<]*<\/title>/, `<title>${appName}</title>`);
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
@@ -102,11 +107,19 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       });
     }
     if (url.pathname === PREVIEW_CLOSED_PAGE_PATH) {
-      return send(req, res, { status: 200, contentType: HTML, body: closedPage(APP_NAME, '/') });
+      return send(req, res, { status: 200, contentType: HTML, body: closedPage(appName, '/') });
     }
     if (url.pathname === PORTAL_BASE_PATH.slice(0, -1)) {
       res.writeHead(301, { Location: PORTAL_BASE_PATH });
       return res.end();
+    }
+    if (url.pathname === DEMO_PORTAL_FONT_PATH) {
+      return send(req, res, {
+        status: 200,
+        contentType: CONTENT_TYPES['.ttf']!,
+        body: await readFile(join(PROJECT_ROOT, DEMO_PORTAL_FONT_FILE)),
+        cacheControl: 'no-cache',
+      });
     }
     if (url.pathname.startsWith(PORTAL_BASE_PATH)) {
       const page = demoPortalPage(url.pathname, url.origin);

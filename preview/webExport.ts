@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { offlineExpoEnv } from '../scripts/lib/offlineExpoEnv.cjs';
+
 export const PROJECT_ROOT = resolve(__dirname, '..');
 /** Git ignores it; `expo export` replaces it on every build. */
 export const WEB_EXPORT_DIR = join(PROJECT_ROOT, 'web-build');
@@ -13,7 +15,7 @@ export function buildWebExport(outDir: string = WEB_EXPORT_DIR, quiet = false): 
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
       cwd: PROJECT_ROOT,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env: { ...process.env, CI: '1' },
+      env: offlineExpoEnv(),
     });
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -7,13 +7,19 @@ import { android16Checks } from './android-checks/android16.mjs';
 import { bundleChecks } from './android-checks/bundle.mjs';
 import { mainActivityChecks } from './android-checks/mainActivity.mjs';
 import { manifestChecks } from './android-checks/manifest.mjs';
-import { codegenChecks, nativeModuleChecks, patchChecks } from './android-checks/nativeModules.mjs';
+import {
+  codegenChecks,
+  nativeModuleChecks,
+  patchChecks,
+  patchedArchives,
+} from './android-checks/nativeModules.mjs';
 import { TEMPLATE, prebuildProject } from './android-checks/project.mjs';
-import { releaseChecks } from './android-checks/release.mjs';
+import { EAS_JSON_PACKAGE, releaseChecks } from './android-checks/release.mjs';
 import { Report } from './android-checks/report.mjs';
 import { launcherIconChecks, resourceChecks } from './android-checks/resources.mjs';
 import { webViewSessionChecks } from './android-checks/webViewSession.mjs';
 import { makeTempDir, removeUnlessKept } from './lib/expoProject.mjs';
+import { fetchRegistryInputs } from './lib/registryInputs.mjs';
 
 /** @type {import('./android-checks/project.mjs').CheckGroup[]} */
 const CHECK_GROUPS = [
@@ -31,6 +37,15 @@ const CHECK_GROUPS = [
 ];
 
 async function main() {
+  // The test command fetches what the checks read from the registry first, so that the checks
+  // themselves can run where only loopback is reachable (REGISTRY_INPUTS_DIR).
+  if (process.argv.includes('--fetch-only')) {
+    fetchRegistryInputs({
+      archives: [TEMPLATE, ...patchedArchives()],
+      installs: [EAS_JSON_PACKAGE],
+    });
+    return;
+  }
   const started = Date.now();
   const report = new Report();
   const tmp = makeTempDir('check-android');

@@ -3,7 +3,8 @@
 //   node scripts/draw-logo.mjs        (needs Debian's chromium, or CHROMIUM_PATH)
 import { readFileSync } from 'node:fs';
 
-import { launchQuietChromium, writeImageLosslessly } from './lib/drawing.mjs';
+import { launchChromium } from './lib/chromium.mjs';
+import { writeImageLosslessly } from './lib/drawing.mjs';
 
 const BRAND_BLUE = '#0B5FA5';
 const BRAND_TEAL = '#12A4A0';
@@ -85,7 +86,7 @@ const iconHtml = `<!doctype html><html><head><style>
   .icon { width: 1024px; height: 1024px; display: flex; align-items: center; justify-content: center; }
 </style></head><body><div class="icon">${mark(820)}</div></body></html>`;
 
-const browser = await launchQuietChromium();
+const browser = await launchChromium();
 try {
   const page = await browser.newPage();
   await page.setViewportSize({ width: 600, height: 800 });

@@ -1,7 +1,8 @@
 // Draws the exit dialog's power icon (Material's "power_settings_new", Apache License 2.0) at
 // the three densities Android picks from, in black on transparent: the app tints it.
 //   node scripts/draw-power-icon.mjs        (needs Debian's chromium, or CHROMIUM_PATH)
-import { launchQuietChromium, writeImageLosslessly } from './lib/drawing.mjs';
+import { launchChromium } from './lib/chromium.mjs';
+import { writeImageLosslessly } from './lib/drawing.mjs';
 
 // The glyph's outline on Material's 24-unit grid, as the icon font draws it.
 const POWER_ICON_PATH =
@@ -24,7 +25,7 @@ const iconHtml = (px) => `<!doctype html><html><head><style>
        xmlns="http://www.w3.org/2000/svg"><path d="${POWER_ICON_PATH}" fill="#000"/></svg>
 </body></html>`;
 
-const browser = await launchQuietChromium();
+const browser = await launchChromium();
 try {
   for (const { scale, suffix } of DENSITIES) {
     const px = ICON_DP * scale;

@@ -1,33 +1,76 @@
 #!/usr/bin/env bash
-# Every check the project has, in the order a failure is cheapest to read.
-set -euo pipefail
+# Every check the project has, in the order a failure is cheapest to read; ends with one line
+# of how its steps went. Where it runs as root, check:android and the end-to-end tests run in a
+# network namespace of their own with only loopback up, after everything they take from the
+# registries is installed: an attempt to reach beyond this machine fails there, loudly.
+set -uo pipefail
 cd "$(dirname "$0")/.."
+# npm's own update check is one more request from every npm command.
+export npm_config_update_notifier=false
 
-step() { printf '\n=== %s\n' "$*"; }
+passed=0
+failed=0
+failures=()
+skips=()
 
-step "Type check"
-npm run --silent typecheck
+# step TITLE COMMAND… : runs the command, counts it, goes on either way.
+step() {
+  local title=$1
+  shift
+  printf '\n=== %s\n' "$title"
+  if "$@"; then
+    passed=$((passed + 1))
+  else
+    failed=$((failed + 1))
+    failures+=("$title")
+  fi
+}
 
-step "Lint"
-npx eslint . --max-warnings 0
+skip() {
+  printf '\n=== %s: skipped, %s\n' "$1" "$2"
+  skips+=("$1 ($2)")
+}
 
-step "Formatting"
-npx prettier --check . --log-level warn
+# Only loopback, in a namespace of its own.
+loopback_only() {
+  unshare --net bash -c 'ip link set lo up && exec "$@"' loopback_only "$@"
+}
 
-step "Unused files, exports and dependencies"
-npx knip
+registry_inputs=$(mktemp -d "${TMPDIR:-/tmp}/registry-inputs-XXXXXX")
+trap 'rm -rf "$registry_inputs"' EXIT
+export REGISTRY_INPUTS_DIR=$registry_inputs
 
-step "Unit and screen tests"
-npx jest --ci
+if [ "$(id -u)" = 0 ] && command -v ip >/dev/null && unshare --net true 2>/dev/null; then
+  isolated=loopback_only
+  echo "check:android and the end-to-end tests run in a network namespace with only loopback up"
+else
+  isolated=
+  echo "Not root or no unshare: check:android and the end-to-end tests run on the machine's network"
+fi
 
-step "Android project (prebuild into a temporary folder, web-view patch, Hermes export)"
-npm run --silent check:android
-
-step "End-to-end tests in headless Chromium (web preview)"
-sh e2e/ensure-chromium.sh
-npm run --silent e2e
-
+step "Tools the tests drive (Chromium, Groovy, javac; apt-get as root)" sh scripts/ensure-test-tools.sh
+step "What check:android takes from the registry, fetched now" \
+  node scripts/check-android.mjs --fetch-only
+step "Type check" npm run --silent typecheck
+step "Lint" npx eslint . --max-warnings 0
+step "Formatting" npx prettier --check . --log-level warn
+step "Unused files, exports and dependencies" npx knip
+step "Unit and screen tests" npx jest --ci
+step "Android project (prebuild into a temporary folder, web-view patch and its Java, Hermes export)" \
+  $isolated node scripts/check-android.mjs
+if [ -x "${CHROMIUM_PATH:-/usr/bin/chromium}" ]; then
+  step "End-to-end tests in headless Chromium (web preview)" $isolated npm run --silent e2e
+else
+  skip "End-to-end tests" "no Chromium at ${CHROMIUM_PATH:-/usr/bin/chromium}"
+fi
 # The web export exists only now (the end-to-end tests build it): linting once more makes sure
 # no tool reads build output, so a second run of this command is as green as the first.
-step "Lint again, with the web export in place"
-npx eslint . --max-warnings 0
+step "Lint again, with the web export in place" npx eslint . --max-warnings 0
+
+printf '\n'
+for title in "${failures[@]}"; do echo "failed: $title"; done
+for reason in "${skips[@]}"; do echo "skipped: $reason"; done
+summary="$passed passed, $failed failed"
+if [ ${#skips[@]} -gt 0 ]; then summary="$summary, ${#skips[@]} skipped"; fi
+echo "$summary"
+[ "$failed" -eq 0 ]

@@ -12,13 +12,15 @@ import { appTheme } from '../constants/theme';
 import { ExitDialog } from '../home_page/back/ExitDialog';
 import { useAppNavigation } from '../navigation/AppNavigation';
 import { useWebBackFallback } from '../navigation/useWebBackFallback';
+import { useServices } from '../services/ServicesContext';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The one navigator of the app; its initial route is the splash screen. */
 export function AppNavigator() {
   const { navigatorKey, navigationService, actions } = useAppNavigation();
-  useWebBackFallback(actions);
+  const { exitApp } = useServices();
+  useWebBackFallback(actions, exitApp);
 
   return (
     // The page wrapper: a plain layer that clips the navigator's output to the window.

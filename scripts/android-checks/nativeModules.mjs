@@ -4,7 +4,9 @@ import { cpSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'nod
 import { join } from 'node:path';
 
 import unlinking from '../../react-native.config.js';
-import { REPO_ROOT, packFromRegistry, run } from '../lib/expoProject.mjs';
+import { REPO_ROOT, run } from '../lib/expoProject.mjs';
+import { checkPatchedJava, patchedJavaArchives } from '../lib/patchedJavaCheck.mjs';
+import { packedArchive } from '../lib/registryInputs.mjs';
 import { requireFromRepo } from './project.mjs';
 
 const LINKED_NATIVE_MODULES = [
@@ -93,7 +95,7 @@ function checkPatchesApply({ tmp }, report) {
   cpSync(patchesDir, join(sandbox, PATCHES_DIR), { recursive: true });
   for (const name of new Set(patches.map(patchedPackageName))) {
     const installed = requireFromRepo(`${name}/package.json`).version;
-    const archive = packFromRegistry(`${name}@${installed}`, tmp);
+    const archive = packedArchive(`${name}@${installed}`, tmp);
     const target = join(sandbox, 'node_modules', name);
     mkdirSync(target, { recursive: true });
     run('tar', ['-xzf', archive, '-C', target, '--strip-components=1']);
@@ -119,5 +121,25 @@ export const nativeModuleChecks = { title: 'Native modules', checks: [checkAutol
 /** @type {import('./project.mjs').CheckGroup} */
 export const codegenChecks = { title: 'Codegen', checks: [checkCodegen] };
 
+/**
+ * The patched Java files compiled whole with javac, against stubs the unpatched files prove.
+ * @type {import('./project.mjs').Check}
+ */
+function checkPatchedJavaCompiles({ tmp }, report) {
+  checkPatchedJava(tmp, { check: report.check.bind(report) });
+}
+
+/** The published archives the patch checks read: the patched packages at their installed versions. */
+export function patchedArchives() {
+  const patches = readdirSync(join(REPO_ROOT, PATCHES_DIR)).filter((f) => f.endsWith('.patch'));
+  const applied = [...new Set(patches.map(patchedPackageName))].map(
+    (name) => `${name}@${requireFromRepo(`${name}/package.json`).version}`,
+  );
+  return [...new Set([...applied, ...patchedJavaArchives()])];
+}
+
 /** @type {import('./project.mjs').CheckGroup} */
-export const patchChecks = { title: 'Patches', checks: [checkPatchesApply] };
+export const patchChecks = {
+  title: 'Patches, and the patched Java compiled whole against stubs',
+  checks: [checkPatchesApply, checkPatchedJavaCompiles],
+};

@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
-import { REPO_ROOT, copyProject, packFromRegistry, run } from '../lib/expoProject.mjs';
+import { REPO_ROOT, copyProject, run } from '../lib/expoProject.mjs';
+import { packedArchive } from '../lib/registryInputs.mjs';
 
 // The native template must be the SDK's own: without --template the CLI takes the newest one.
 export const TEMPLATE = 'expo-template-bare-minimum@57';
@@ -62,7 +63,7 @@ function autolinkingJson(cwd, command) {
  * @returns {AndroidProject}
  */
 export function prebuildProject(tmp) {
-  const template = packFromRegistry(TEMPLATE, tmp);
+  const template = packedArchive(TEMPLATE, tmp);
   const root = copyProject(join(tmp, 'project'));
   run(
     'npx',

@@ -1,13 +1,15 @@
 // What a release build takes from the build environment (version, upload key, settings), what
 // git keeps out of the repository, and how EAS Build reads eas.json.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { readBuildSettings } from '../../config/buildSettings.js';
 import withReleaseSigning from '../../plugins/withReleaseSigning.js';
-import { REPO_ROOT, run } from '../lib/expoProject.mjs';
+import { REPO_ROOT } from '../lib/expoProject.mjs';
+import { offlineExpoEnv } from '../lib/offlineExpoEnv.cjs';
+import { installedPackage } from '../lib/registryInputs.mjs';
 import { RELEASE_ENV } from './project.mjs';
 
 // Names git must never take in: keys, certificates, EAS's local credentials, local env files.
@@ -25,7 +27,7 @@ const SECRET_FILE_SAMPLES = [
 // A setting the build must refuse.
 const BAD_SETTING = { PORTAL_DOMAIN: 'Quelto.example' };
 // EAS's own reader of eas.json, with its schema; installed into the temporary folder.
-const EAS_JSON_PACKAGE = '@expo/eas-json@27.5.0';
+export const EAS_JSON_PACKAGE = '@expo/eas-json@27.5.0';
 const EAS_PROFILES = {
   preview: { distribution: 'internal', buildType: 'apk' },
   production: { distribution: 'store', buildType: 'app-bundle' },
@@ -133,7 +135,7 @@ function badSettingProblem() {
 function checkBadSettingStops(project, report) {
   const result = spawnSync('npx', ['expo', 'config', '--json'], {
     cwd: project.root,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...BAD_SETTING },
+    env: offlineExpoEnv(BAD_SETTING),
     encoding: 'utf8',
   });
   const output = `${result.stdout}${result.stderr}`;
@@ -149,13 +151,7 @@ function checkBadSettingStops(project, report) {
  * @type {import('./project.mjs').Check}
  */
 async function checkEasProfiles(project, report) {
-  const dir = join(project.tmp, 'eas-json');
-  mkdirSync(dir);
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'eas-json-check', private: true }),
-  );
-  run('npm', ['install', '--no-audit', '--no-fund', '--silent', EAS_JSON_PACKAGE], { cwd: dir });
+  const dir = installedPackage(EAS_JSON_PACKAGE, project.tmp);
   /** @type {any} installed for this run only, so no types of it at hand */
   const easJson = createRequire(join(dir, 'package.json'))('@expo/eas-json');
   const { EasJsonAccessor, EasJsonUtils } = easJson;

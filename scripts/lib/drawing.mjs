@@ -1,30 +1,7 @@
-// What the drawing scripts share: a quiet headless Chromium and a lossless PNG writer.
-import { execSync } from 'node:child_process';
+// What the drawing scripts share besides Chromium (./chromium.mjs): a lossless PNG writer.
 import { writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
 
 import { recompressPng, samePixels } from './losslessPng.mjs';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
-
-/** Debian's Chromium, with nothing of its own reaching beyond this machine. */
-export function launchQuietChromium() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
-    ],
-  });
-}
 
 /**
  * Writes `assets/images/<name>` recompressed, refusing a file whose pixels would differ.

@@ -14,6 +14,8 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { offlineExpoEnv } from './offlineExpoEnv.cjs';
+
 export const REPO_ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
 // Generated or installed folders that a copy of the project must not carry over.
@@ -30,8 +32,6 @@ const NOT_COPIED = new Set([
 /** Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6). */
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-const QUIET_EXPO_ENV = { CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' };
-
 /** @param {string} prefix */
 export function makeTempDir(prefix) {
   return mkdtempSync(join(tmpdir(), `${prefix}-`));
@@ -47,7 +47,7 @@ export function removeUnlessKept(dir) {
 }
 
 /**
- * Runs a command; on failure prints its output and throws with a one-line reason.
+ * Runs a command (an Expo CLI one offline); on failure prints its output and throws with a one-line reason.
  * @param {string} command
  * @param {string[]} args
  * @param {{ cwd?: string, env?: Record<string, string> }} [options] `env` adds to this process's
@@ -56,7 +56,7 @@ export function removeUnlessKept(dir) {
 export function run(command, args, { cwd, env } = {}) {
   const result = spawnSync(command, args, {
     cwd,
-    env: { ...process.env, ...QUIET_EXPO_ENV, ...env },
+    env: offlineExpoEnv(env),
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });

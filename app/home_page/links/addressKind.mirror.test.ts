@@ -1,4 +1,5 @@
 import { hasJava, javaExcerpt, runJava } from '../../../test/javaMirror';
+import { describeWithTool } from '../../../test/toolTests';
 import { isWebViewAddress } from './addressKind';
 
 // What the web view does when the app's answer comes too late, address by address.
@@ -25,7 +26,7 @@ const ADDRESSES = [
   'no scheme at all',
 ];
 
-(hasJava ? describe : describe.skip)('the Android mirror of the late-answer rule', () => {
+describeWithTool('javac', hasJava, 'the Android mirror of the late-answer rule', () => {
   it('loads, when the app answers too late, exactly what the app would let load', () => {
     const members = [
       javaExcerpt('RNCWebViewClient.java', /static final List<String> WEB_VIEW_SCHEMES[^\n]*\n/),

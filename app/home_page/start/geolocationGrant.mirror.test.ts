@@ -1,4 +1,5 @@
 import { hasJava, javaExcerpt, runJava } from '../../../test/javaMirror';
+import { describeWithTool } from '../../../test/toolTests';
 import { isPortalOrigin } from './geolocationGrant';
 
 const HOST = 'portal.quelto.example';
@@ -17,7 +18,7 @@ const ORIGINS = [
   '',
 ];
 
-(hasJava ? describe : describe.skip)('the Android mirror of the origin rule', () => {
+describeWithTool('javac', hasJava, 'the Android mirror of the origin rule', () => {
   const method = () =>
     javaExcerpt('RNCWebChromeClient.java', /static boolean isPortalOrigin\([\s\S]*?\n    }\n/);
 

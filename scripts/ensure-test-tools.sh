@@ -1,0 +1,20 @@
+#!/usr/bin/env sh
+# Installs the Debian packages that the tests drive, where their command is missing (as root):
+# Chromium for the end-to-end tests, Groovy for the release-signing test, a JDK (javac) for
+# the patched Java and the Java mirror tests. Prints one line; fails where it cannot install.
+set -eu
+missing=""
+[ -x "${CHROMIUM_PATH:-/usr/bin/chromium}" ] || missing="$missing chromium"
+command -v groovy >/dev/null 2>&1 || missing="$missing groovy"
+command -v javac >/dev/null 2>&1 || missing="$missing default-jdk-headless"
+if [ -z "$missing" ]; then
+  echo "Chromium, Groovy and javac are installed"
+  exit 0
+fi
+if [ "$(id -u)" != 0 ]; then
+  echo "Missing:$missing; not root, so not installed (apt-get install$missing)" >&2
+  exit 1
+fi
+echo "Installing:$missing"
+apt-get update -q
+DEBIAN_FRONTEND=noninteractive apt-get install -y -q --no-install-recommends $missing

@@ -1,0 +1,9 @@
+package android.webkit;
+
+public abstract class WebSettings {
+  public abstract boolean getJavaScriptEnabled();
+
+  public abstract void setJavaScriptEnabled(boolean flag);
+
+  public abstract void setGeolocationEnabled(boolean flag);
+}

@@ -1,0 +1,32 @@
+package android.webkit;
+
+import android.graphics.Bitmap;
+import android.net.http.SslError;
+
+public class WebViewClient {
+  public void onPageFinished(WebView view, String url) {}
+
+  public void onPageStarted(WebView view, String url, Bitmap favicon) {}
+
+  public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {}
+
+  public boolean shouldOverrideUrlLoading(WebView view, String url) {
+    throw new RuntimeException("stub");
+  }
+
+  public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
+    throw new RuntimeException("stub");
+  }
+
+  public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) {}
+
+  public void onReceivedSslError(WebView view, SslErrorHandler handler, SslError error) {}
+
+  public void onReceivedError(WebView view, int errorCode, String description, String failingUrl) {}
+
+  public void onReceivedHttpError(WebView view, WebResourceRequest request, WebResourceResponse errorResponse) {}
+
+  public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+    throw new RuntimeException("stub");
+  }
+}
