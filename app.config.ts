@@ -32,7 +32,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: settings.androidPackage,
     versionCode: settings.versionCode,
     adaptiveIcon: ADAPTIVE_ICON,
+    // Under edge-to-edge the window is never resized for the keyboard: panning it is what keeps
+    // a text field at the bottom of a portal page in sight (docs/android-project.md).
     softwareKeyboardLayoutMode: 'pan',
+    // Back presses, gesture and button alike, reach the app's back policy the classic way on
+    // Android 13-16, with no system animation promising an exit the policy may not make.
+    predictiveBackGestureEnabled: false,
     // The portal's session (the web view's cookies) and the store stay on the phone.
     allowBackup: false,
     // The whole set, with the reason for each, is listed in docs/android-project.md.
@@ -76,6 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNarrowFileProvider',
     './plugins/withCaptureQueries',
     './plugins/withLegacyDownloadPermission',
+    './plugins/withWebViewMetricsOptOut',
     [
       './plugins/withRecentsTaskDescription',
       { label: settings.recentsLabel, color: settings.recentsColor },

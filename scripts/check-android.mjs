@@ -3,6 +3,7 @@
 // patches apply to freshly packed copies of the patched packages. Each concern's checks live in
 // android-checks/; a new check is one function in its concern's list, a new concern one entry here.
 //   npm run check:android          (KEEP_TEMP=1 keeps the generated project for a look)
+import { android16Checks } from './android-checks/android16.mjs';
 import { bundleChecks } from './android-checks/bundle.mjs';
 import { dataProtectionChecks } from './android-checks/dataProtection.mjs';
 import { mainActivityChecks } from './android-checks/mainActivity.mjs';
@@ -17,6 +18,7 @@ import { TEMPLATE, prebuildProject } from './android-checks/project.mjs';
 import { EAS_JSON_PACKAGE, releaseChecks } from './android-checks/release.mjs';
 import { Report } from './android-checks/report.mjs';
 import { launcherIconChecks, resourceChecks } from './android-checks/resources.mjs';
+import { webViewSessionChecks } from './android-checks/webViewSession.mjs';
 import { makeTempDir, removeUnlessKept } from './lib/expoProject.mjs';
 import { fetchRegistryInputs } from './lib/registryInputs.mjs';
 
@@ -24,6 +26,7 @@ import { fetchRegistryInputs } from './lib/registryInputs.mjs';
 const CHECK_GROUPS = [
   manifestChecks,
   dataProtectionChecks,
+  android16Checks,
   resourceChecks,
   mainActivityChecks,
   releaseChecks,
@@ -31,6 +34,7 @@ const CHECK_GROUPS = [
   nativeModuleChecks,
   codegenChecks,
   patchChecks,
+  webViewSessionChecks,
   bundleChecks,
 ];
 

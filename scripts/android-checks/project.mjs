@@ -1,7 +1,8 @@
 // The Android project every check reads: this app prebuilt from the SDK's native template into a
 // temporary folder, its public config, and one autolinking run over its native modules.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { REPO_ROOT, copyProject, run } from '../lib/expoProject.mjs';
 import { packedArchive } from '../lib/registryInputs.mjs';
@@ -14,6 +15,14 @@ export const RELEASE_ENV = { APP_VERSION: '3.2.1', APP_VERSION_CODE: '4321' };
 
 /** The repository's own require, for the packages installed in its node_modules. */
 export const requireFromRepo = createRequire(join(REPO_ROOT, 'package.json'));
+
+/**
+ * A file of an installed package, by its path inside the package (whatever its exports allow).
+ * @param {string} name
+ * @param {string} path
+ */
+export const packageFile = (name, path) =>
+  readFileSync(join(dirname(requireFromRepo.resolve(`${name}/package.json`)), path), 'utf8');
 
 /**
  * @typedef {object} ReactNativeDependency

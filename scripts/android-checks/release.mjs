@@ -37,11 +37,12 @@ const EAS_PROFILES = {
 const appBuildGradle = ({ android }) => readFileSync(join(android, 'app/build.gradle'), 'utf8');
 
 /**
- * The text of the Groovy block that opens with `opening` (its first line), up to its closing brace.
+ * The text of the Groovy block that opens with `opening` (its first line), up to its closing brace
+ * at the opening's own indentation; Java and Kotlin methods read the same way.
  * @param {string} source
  * @param {string} opening
  */
-function gradleBlock(source, opening) {
+export function gradleBlock(source, opening) {
   const start = source.indexOf(opening);
   if (start < 0) return null;
   const indent = /[ \t]*$/.exec(source.slice(0, start))?.[0] ?? '';

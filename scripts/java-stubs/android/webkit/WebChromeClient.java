@@ -42,5 +42,9 @@ public class WebChromeClient {
     public abstract String[] getAcceptTypes();
 
     public abstract boolean isCaptureEnabled();
+
+    public static android.net.Uri[] parseResult(int resultCode, android.content.Intent data) {
+      throw new RuntimeException("stub");
+    }
   }
 }

@@ -19,6 +19,8 @@ public class ReactContext extends android.content.ContextWrapper {
     throw new RuntimeException("stub");
   }
 
+  public void addActivityEventListener(ActivityEventListener listener) {}
+
   public void addLifecycleEventListener(LifecycleEventListener listener) {}
 
   public void removeLifecycleEventListener(LifecycleEventListener listener) {}
