@@ -54,7 +54,7 @@ function findFiles(dir, name) {
 }
 
 /**
- * React Native's codegen, as Gradle runs it, over the patched packages' specs.
+ * React Native's codegen, as Gradle runs it, over the patched packages' component definitions.
  * @type {import('./project.mjs').Check}
  */
 function checkCodegen({ root, tmp }, report) {

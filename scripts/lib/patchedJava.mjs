@@ -177,13 +177,13 @@ export function patchedJavaPackages(patchesDir) {
     .map(([name, files]) => ({ name, files }));
 }
 
-// The generated component interfaces and delegates the managers implement; the module specs
-// (com/facebook/fbreact/specs) serve classes that are stubbed instead.
+// The generated component interfaces and delegates the managers implement; the module
+// interfaces codegen writes beside them serve classes that are stubbed instead.
 const CODEGEN_COMPONENTS =
   'android/app/build/generated/source/codegen/java/com/facebook/react/viewmanagers';
 
 /**
- * React Native's codegen over the package's own specs, as Gradle runs it; returns the folder
+ * React Native's codegen over the package's own component definitions, as Gradle runs it; returns the folder
  * of the generated component Java (empty for a package without a codegenConfig).
  * @param {string} packageDir
  * @param {string} outDir

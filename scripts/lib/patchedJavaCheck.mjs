@@ -15,7 +15,7 @@ const ERROR_INDENT = '\n         ';
 const installedVersion = (name) =>
   JSON.parse(readFileSync(join(REPO_ROOT, 'node_modules', name, 'package.json'), 'utf8')).version;
 
-/** The archive specs this check reads from the registry (for check:android --fetch-only). */
+/** The packages (name@version) whose archives this check reads from the registry (for check:android --fetch-only). */
 export const patchedJavaArchives = () =>
   patchedJavaPackages(PATCHES_DIR).map(({ name }) => `${name}@${installedVersion(name)}`);
 

@@ -9,37 +9,37 @@ import { packFromRegistry, run } from './expoProject.mjs';
 
 const inputsDir = () => process.env.REGISTRY_INPUTS_DIR || undefined;
 
-/** A file or folder name for a package spec: `@expo/eas-json@27.5.0` → `expo_eas-json_27.5.0`. */
-/** @param {string} spec */
-const nameOf = (spec) => spec.replace(/^@/, '').replace(/[@/]/g, '_');
+/** A file or folder name for a package at a version: `@expo/eas-json@27.5.0` → `expo_eas-json_27.5.0`. */
+/** @param {string} packageAtVersion */
+const nameOf = (packageAtVersion) => packageAtVersion.replace(/^@/, '').replace(/[@/]/g, '_');
 
 /**
- * The published archive of `spec`, packed into `tmp` unless REGISTRY_INPUTS_DIR has it.
- * @param {string} spec
+ * The published archive of `packageAtVersion`, packed into `tmp` unless REGISTRY_INPUTS_DIR has it.
+ * @param {string} packageAtVersion
  * @param {string} tmp
  */
-export function packedArchive(spec, tmp) {
+export function packedArchive(packageAtVersion, tmp) {
   const dir = inputsDir() ?? tmp;
   mkdirSync(dir, { recursive: true });
-  const archive = join(dir, `${nameOf(spec)}.tgz`);
-  if (!existsSync(archive)) renameSync(packFromRegistry(spec, dir), archive);
+  const archive = join(dir, `${nameOf(packageAtVersion)}.tgz`);
+  if (!existsSync(archive)) renameSync(packFromRegistry(packageAtVersion, dir), archive);
   return archive;
 }
 
 /**
- * A folder whose node_modules holds `spec`, installed into `tmp` unless REGISTRY_INPUTS_DIR has it.
- * @param {string} spec
+ * A folder whose node_modules holds `packageAtVersion`, installed into `tmp` unless REGISTRY_INPUTS_DIR has it.
+ * @param {string} packageAtVersion
  * @param {string} tmp
  */
-export function installedPackage(spec, tmp) {
-  const dir = join(inputsDir() ?? tmp, nameOf(spec));
+export function installedPackage(packageAtVersion, tmp) {
+  const dir = join(inputsDir() ?? tmp, nameOf(packageAtVersion));
   if (existsSync(join(dir, 'node_modules'))) return dir;
   mkdirSync(dir, { recursive: true });
   writeFileSync(
     join(dir, 'package.json'),
     JSON.stringify({ name: 'installed-input', private: true }),
   );
-  run('npm', ['install', '--no-audit', '--no-fund', '--silent', spec], { cwd: dir });
+  run('npm', ['install', '--no-audit', '--no-fund', '--silent', packageAtVersion], { cwd: dir });
   return dir;
 }
 
@@ -50,6 +50,8 @@ export function installedPackage(spec, tmp) {
 export function fetchRegistryInputs({ archives, installs }) {
   const dir = inputsDir();
   if (!dir) throw new Error('--fetch-only needs REGISTRY_INPUTS_DIR, the folder to fetch into');
-  for (const spec of archives) console.log(`  fetched ${packedArchive(spec, dir)}`);
-  for (const spec of installs) console.log(`  fetched ${installedPackage(spec, dir)}`);
+  for (const packageAtVersion of archives)
+    console.log(`  fetched ${packedArchive(packageAtVersion, dir)}`);
+  for (const packageAtVersion of installs)
+    console.log(`  fetched ${installedPackage(packageAtVersion, dir)}`);
 }
