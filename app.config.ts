@@ -5,7 +5,7 @@ import { readBuildSettings } from './config/buildSettings';
 const SPLASH_BACKGROUND = '#ffffff';
 
 // The three layers of the adaptive launcher icon (Android 8+; the monochrome one is Android 13's
-// themed icon), drawn by scripts/draw-logo.mjs.
+// themed icon), drawn by scripts/drawing/draw-logo.mjs.
 const ADAPTIVE_ICON = {
   foregroundImage: './assets/images/adaptive-icon-foreground.png',
   backgroundImage: './assets/images/adaptive-icon-background.png',

@@ -81,6 +81,8 @@ module.exports = defineConfig([
       'coverage/**',
       'artifacts/**',
       '.expo/**',
+      // Expo's config lints every `*.web.*` file as code; this one is TypeScript's settings.
+      'tsconfig.web.json',
     ],
   },
   {

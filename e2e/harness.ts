@@ -19,7 +19,7 @@ export function ensureWebExport(): Promise<void> {
   return built;
 }
 
-export { launchChromium, launchChromiumWithProfile } from '../scripts/lib/chromium.mjs';
+export { launchChromium, launchChromiumWithProfile } from '../tools/chromium.mjs';
 
 /** A loopback port that refuses connections until `open()`: the preview's "internet". */
 export interface LocalProbeTarget {

@@ -1,11 +1,8 @@
 import { AppState } from 'react-native';
 
-/** Whether the app is in front of the user, and news of every change. */
-export interface AppActivity {
-  isInFront(): boolean;
-  /** Told `true` on coming to the front and `false` on leaving it; returns the unsubscribe. */
-  listen(listener: (inFront: boolean) => void): () => void;
-}
+import type { AppActivity } from './types';
+
+export type { AppActivity } from './types';
 
 /**
  * Only a state that says so counts as behind: before React Native knows (`null`, "unknown")

@@ -1,6 +1,6 @@
-import type { AppActivity } from './appActivity';
+import type { AppActivity } from './types';
 
-export type { AppActivity } from './appActivity';
+export type { AppActivity } from './types';
 
 const isVisible = () => typeof document === 'undefined' || document.visibilityState !== 'hidden';
 

@@ -5,7 +5,7 @@ export interface IconProps {
   color: string;
 }
 
-// Material's power symbol drawn at 1x/2x/3x by scripts/draw-power-icon.mjs: three small
+// Material's power symbol drawn at 1x/2x/3x by scripts/drawing/draw-power-icon.mjs: three small
 // images instead of an icon font of several hundred kilobytes for one glyph.
 const POWER_ICON = require('../assets/images/power.png');
 

@@ -1,10 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-/** News that the operating system's network changed (lost, gained or switched). */
-export interface NetworkChanges {
-  /** Returns the unsubscribe. */
-  listen(listener: () => void): () => void;
-}
+import type { NetworkChanges } from './types';
+
+export type { NetworkChanges } from './types';
 
 /**
  * What tells one network condition from another. Signal strength and the like change all the

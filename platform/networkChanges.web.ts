@@ -1,6 +1,6 @@
-import type { NetworkChanges } from './networkChanges';
+import type { NetworkChanges } from './types';
 
-export type { NetworkChanges } from './networkChanges';
+export type { NetworkChanges } from './types';
 
 /** In the browser the system's news comes as the window's `online` and `offline` events. */
 export const deviceNetworkChanges: NetworkChanges = {

@@ -1,12 +1,9 @@
 import { Platform, StatusBar } from 'react-native';
 import * as NavigationBar from 'expo-navigation-bar';
 
-export interface SystemBars {
-  /** Hides the status bar and the navigation bar. Not awaited. */
-  hideAll(): void;
-  /** Shows the status bar and the navigation bar again. Not awaited. */
-  showAll(): void;
-}
+import type { SystemBars } from './types';
+
+export type { SystemBars } from './types';
 
 function setNavigationBarVisible(visible: boolean): void {
   if (Platform.OS !== 'android') return;

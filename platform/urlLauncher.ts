@@ -2,14 +2,9 @@ import { Linking } from 'react-native';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as WebBrowser from 'expo-web-browser';
 
-export interface UrlLauncher {
-  canOpen(url: string): Promise<boolean>;
-  /**
-   * Opens http(s) addresses in a browser view inside the app (a custom tab) and hands every
-   * other scheme to the phone. Rejects when nothing on the phone takes the address.
-   */
-  open(url: string): Promise<boolean>;
-}
+import type { UrlLauncher } from './types';
+
+export type { UrlLauncher } from './types';
 
 const WEB_SCHEME = /^https?:/i;
 const ACTION_VIEW = 'android.intent.action.VIEW';

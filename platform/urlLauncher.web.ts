@@ -1,7 +1,7 @@
 import { showDialNotice } from './dialNotice';
-import type { UrlLauncher } from './urlLauncher';
+import type { UrlLauncher } from './types';
 
-export type { UrlLauncher } from './urlLauncher';
+export type { UrlLauncher } from './types';
 
 const WEB_SCHEME = /^https?:/i;
 const TEL_SCHEME = /^tel:/i;

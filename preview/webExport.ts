@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { offlineExpoEnv } from '../scripts/lib/offlineExpoEnv.cjs';
+import { offlineExpoEnv } from '../tools/offlineExpoEnv.cjs';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 /** Git ignores it; `expo export` replaces it on every build. */

@@ -1,15 +1,15 @@
 // npm run doctor: expo-doctor with the internet closed to it (every fetch beyond this machine
-// is refused by scripts/lib/loopbackFetchOnly.cjs), so it gives the same answer here, on a
+// is refused by tools/loopbackFetchOnly.cjs), so it gives the same answer here, on a
 // machine without a network and anywhere else. The checks that need Expo's web services are
 // named as skipped instead of counted as failures; every other check must pass.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { offlineExpoEnv } from './lib/offlineExpoEnv.cjs';
+import { offlineExpoEnv } from '../tools/offlineExpoEnv.cjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const PRELOAD = join(ROOT, 'scripts', 'lib', 'loopbackFetchOnly.cjs');
+const PRELOAD = join(ROOT, 'tools', 'loopbackFetchOnly.cjs');
 
 /** expo-doctor's checks that ask a web service, and the service each one asks. */
 const NEEDS_A_SERVICE = [

@@ -50,14 +50,16 @@ fi
 
 step "Tools the tests drive (Chromium, Groovy, javac; apt-get as root)" sh scripts/ensure-test-tools.sh
 step "What check:android takes from the registry, fetched now" \
-  node scripts/check-android.mjs --fetch-only
+  node scripts/android/check-android.mjs --fetch-only
 step "Type check" npm run --silent typecheck
 step "Lint" npx eslint . --max-warnings 0
 step "Formatting" npx prettier --check . --log-level warn
 step "Unused files, exports and dependencies" npx knip
 step "Unit and screen tests" npx jest --ci
+step "Tests that drive javac and Groovy (the patched Java, the mirrors, release signing)" \
+  npx jest --ci -c jest.tools.config.js
 step "Android project (prebuild into a temporary folder, web-view patch and its Java, Hermes export)" \
-  $isolated node scripts/check-android.mjs
+  $isolated node scripts/android/check-android.mjs
 if [ -x "${CHROMIUM_PATH:-/usr/bin/chromium}" ]; then
   step "End-to-end tests in headless Chromium (web preview)" $isolated npm run --silent e2e
 else

@@ -9,7 +9,7 @@ import { useScreenState } from '../screenState';
 import type { AppServices } from '../services/AppServices';
 import { ServicesProvider } from '../services/ServicesContext';
 import { ScreenSizingRoot } from '../sizing/ScreenSizingRoot';
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator } from '../navigation/AppNavigator';
 import { MyAppState } from './MyAppState';
 
 export interface MyAppProps {

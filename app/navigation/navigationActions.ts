@@ -5,7 +5,7 @@ import {
   HOME_PAGE_PUSHED_NAME,
   HOME_PAGE_ROUTE,
   INTERNET_ERROR_ROUTE,
-} from '../constants/routeNames';
+} from './routeNames';
 import type { NavigationService } from './navigationService';
 import type { NavigatorKey } from './navigatorKey';
 import { pushPage, withoutRoutes, withoutRoutesBeneath } from './pageRoutes';

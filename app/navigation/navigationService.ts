@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import type { PageRouteName } from '../constants/routeNames';
+import type { PageRouteName } from './routeNames';
 import type { NavigatorKey } from './navigatorKey';
 import { isDialogRoute, pageRouteName, pushPage } from './pageRoutes';
 

@@ -1,6 +1,6 @@
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { EXIT_DIALOG_ROUTE, type PageRouteName } from '../constants/routeNames';
+import { EXIT_DIALOG_ROUTE, type PageRouteName } from './routeNames';
 import type { NavigatorKey } from './navigatorKey';
 
 type AnyRoute = { name: string; params?: object };

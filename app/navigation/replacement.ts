@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { PageRouteName } from '../constants/routeNames';
+import type { PageRouteName } from './routeNames';
 import type { NavigatorKey } from './navigatorKey';
 
 /*

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { screenStack } from '../../platform/screenStack';
-import type { RootStackParamList } from '../constants/routeNames';
+import type { RootStackParamList } from './routeNames';
 import { useNavigationActions } from './AppNavigation';
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
