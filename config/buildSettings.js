@@ -5,6 +5,8 @@
 // that Android, Play or the portal's address could not take stops the build here, with the
 // variable and its rule named, instead of failing later in Gradle or on a device.
 
+const { NOT_COMPANION_SCHEMES } = require('./linkSchemes');
+
 /**
  * The lowest version code this branch may build; also the code of a build that sets none.
  * Play refuses a code it has seen and the in-app update only offers a higher one, but neither
@@ -178,23 +180,9 @@ function isProjectId(value) {
   return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(value);
 }
 
-// Schemes that are no other app's own: the web view's, the phone's files, Android's intents.
-const NOT_COMPANION_SCHEMES = [
-  'http',
-  'https',
-  'ws',
-  'wss',
-  'file',
-  'content',
-  'javascript',
-  'data',
-  'blob',
-  'about',
-  'intent',
-];
-
 /**
- * A comma-separated list of lower-case RFC 3986 schemes, none of the above.
+ * A comma-separated list of lower-case RFC 3986 schemes, none of them the web view's, the
+ * phone's files or Android's intents (config/linkSchemes.js).
  * @param {string} value
  */
 function isCompanionSchemeList(value) {
