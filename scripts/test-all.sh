@@ -18,12 +18,14 @@ step() {
   local title=$1
   shift
   printf '\n=== %s\n' "$title"
+  local started=$SECONDS
   if "$@"; then
     passed=$((passed + 1))
   else
     failed=$((failed + 1))
     failures+=("$title")
   fi
+  printf '=== %s: %d s\n' "$title" $((SECONDS - started))
 }
 
 skip() {
@@ -52,7 +54,13 @@ step "Tools the tests drive (Chromium, Groovy, javac; apt-get as root)" sh scrip
 step "What check:android takes from the registry, fetched now" \
   node scripts/android/check-android.mjs --fetch-only
 step "Type check" npm run --silent typecheck
-step "Lint" npx eslint . --max-warnings 0
+# The first lint starts from no cache, so every file is linted as in a clean checkout (a typed
+# rule can break in a file that did not change); the second reads what the first wrote, so it
+# looks again only at what changed since.
+lint_cache=node_modules/.cache/eslint/
+lint=(npx eslint . --max-warnings 0 --cache --cache-location "$lint_cache")
+rm -rf "$lint_cache"
+step "Lint" "${lint[@]}"
 step "Formatting" npx prettier --check . --log-level warn
 step "Unused files, exports and dependencies" npx knip
 step "Unit and screen tests" npx jest --ci
@@ -67,7 +75,7 @@ else
 fi
 # The web export exists only now (the end-to-end tests build it): linting once more makes sure
 # no tool reads build output, so a second run of this command is as green as the first.
-step "Lint again, with the web export in place" npx eslint . --max-warnings 0
+step "Lint again, with the web export in place" "${lint[@]}"
 
 printf '\n'
 for title in "${failures[@]}"; do echo "failed: $title"; done
