@@ -28,6 +28,47 @@ step() {
   printf '=== %s: %d s\n' "$title" $((SECONDS - started))
 }
 
+# step_beside TITLE COMMAND… : starts the command now, beside the steps that follow (they mostly
+# wait on one core while it waits on another); its output is held back, then printed and
+# counted, in the order started, by the next `collect`.
+beside_titles=()
+beside_pids=()
+beside_logs=()
+step_beside() {
+  local title=$1
+  shift
+  local log
+  log=$(mktemp "${TMPDIR:-/tmp}/test-all-step-XXXXXX")
+  (
+    started=$SECONDS
+    "$@"
+    status=$?
+    printf '=== %s: %d s\n' "$title" $((SECONDS - started))
+    exit $status
+  ) </dev/null >"$log" 2>&1 &
+  beside_titles+=("$title")
+  beside_pids+=($!)
+  beside_logs+=("$log")
+}
+
+collect() {
+  local i
+  for i in "${!beside_pids[@]}"; do
+    printf '\n=== %s\n' "${beside_titles[$i]}"
+    if wait "${beside_pids[$i]}"; then
+      passed=$((passed + 1))
+    else
+      failed=$((failed + 1))
+      failures+=("${beside_titles[$i]}")
+    fi
+    cat "${beside_logs[$i]}"
+    rm -f "${beside_logs[$i]}"
+  done
+  beside_titles=()
+  beside_pids=()
+  beside_logs=()
+}
+
 skip() {
   printf '\n=== %s: skipped, %s\n' "$1" "$2"
   skips+=("$1 ($2)")
@@ -53,21 +94,23 @@ fi
 step "Tools the tests drive (Chromium, Groovy, javac; apt-get as root)" sh scripts/ensure-test-tools.sh
 step "What check:android takes from the registry, fetched now" \
   node scripts/android/check-android.mjs --fetch-only
-step "Type check" npm run --silent typecheck
+step_beside "Type check" npm run --silent typecheck
 # The first lint starts from no cache, so every file is linted as in a clean checkout (a typed
 # rule can break in a file that did not change); the second reads what the first wrote, so it
 # looks again only at what changed since.
 lint_cache=node_modules/.cache/eslint/
 lint=(npx eslint . --max-warnings 0 --cache --cache-location "$lint_cache")
 rm -rf "$lint_cache"
-step "Lint" "${lint[@]}"
-step "Formatting" npx prettier --check . --log-level warn
-step "Unused files, exports and dependencies" npx knip
+step_beside "Lint" "${lint[@]}"
+step_beside "Formatting" npx prettier --check . --log-level warn
+step_beside "Unused files, exports and dependencies" npx knip
 step "Unit and screen tests" npx jest --ci
-step "Tests that drive javac and Groovy (the patched Java, the mirrors, release signing)" \
+collect
+step_beside "Tests that drive javac and Groovy (the patched Java, the mirrors, release signing)" \
   npx jest --ci -c jest.tools.config.js
 step "Android project (prebuild into a temporary folder, web-view patch and its Java, Hermes export)" \
   $isolated node scripts/android/check-android.mjs
+collect
 if [ -x "${CHROMIUM_PATH:-/usr/bin/chromium}" ]; then
   step "End-to-end tests in headless Chromium (web preview)" $isolated npm run --silent e2e
 else
