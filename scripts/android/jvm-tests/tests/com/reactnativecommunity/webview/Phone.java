@@ -108,12 +108,10 @@ final class Phone {
     return false;
   }
 
-  /** Waits (up to `timeoutMs`) until the UI thread no longer waits. */
-  void uiThreadWakes(long timeoutMs) {
+  /** Waits (up to `timeoutMs`) until an interrupt of the UI thread has ended its wait. */
+  void interruptTaken(long timeoutMs) {
     long until = System.nanoTime() + timeoutMs * 1_000_000;
-    while (System.nanoTime() < until && uiThread.getState() == Thread.State.TIMED_WAITING) {
-      Thread.onSpinWait();
-    }
+    while (System.nanoTime() < until && uiThread.isInterrupted()) Thread.onSpinWait();
   }
 
   /** Wakes the waiting UI thread without an answer (a spurious wake-up). */

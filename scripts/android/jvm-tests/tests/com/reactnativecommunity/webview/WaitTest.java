@@ -48,9 +48,8 @@ public class WaitTest {
     phone.appAnswers = lock -> {
       phone.uiThreadWaits(2_000);
       phone.uiThread.interrupt();
-      // Answered only once the interrupt has woken the wait, and the web view waits on.
-      phone.uiThreadWakes(2_000);
-      phone.uiThreadWaits(200);
+      // Answered once the interrupt has ended that wait (which clears the thread's flag).
+      phone.interruptTaken(200);
       phone.answer(false, lock);
     };
 
