@@ -2,7 +2,8 @@ package android.os;
 
 public class Build {
   public static class VERSION {
-    // The run plays an Android 15 phone: every branch for older versions is skipped.
+    // The run plays an Android 15 phone: every branch for older versions is skipped
+    // (docs/device-checks.md).
     public static final int SDK_INT = 35;
   }
 

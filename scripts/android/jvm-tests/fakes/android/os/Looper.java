@@ -4,7 +4,8 @@ import java.util.ArrayList;
 import java.util.List;
 
 // The main thread's queue on a manual clock: nothing runs until a test lets time pass, and then
-// in the order of when it is due (and, at the same time, of posting), as Android's looper runs it.
+// in the order of when it is due and, due together, of posting, as Android's looper runs it
+// (assumed; docs/device-checks.md).
 public final class Looper {
   private static final Looper MAIN = new Looper();
 

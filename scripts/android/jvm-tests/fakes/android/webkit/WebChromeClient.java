@@ -43,7 +43,8 @@ public class WebChromeClient {
 
     public abstract boolean isCaptureEnabled();
 
-    // The one address the chooser's result carries, as Android reads a single pick.
+    // The one address the chooser's result carries, as Android reads a single pick (assumed;
+    // docs/device-checks.md).
     public static android.net.Uri[] parseResult(int resultCode, android.content.Intent data) {
       if (data == null || data.getData() == null) return null;
       return new android.net.Uri[] {data.getData()};

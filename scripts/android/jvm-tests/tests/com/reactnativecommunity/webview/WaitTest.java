@@ -63,7 +63,8 @@ public class WaitTest {
   @Test
   public void waitsAfterAnInterruptStillWaitForTheApp() throws InterruptedException {
     Phone phone = new Phone();
-    // The UI thread still carries an interrupt from an earlier wait.
+    // The UI thread still carries an interrupt from an earlier wait: Android's looper leaves a
+    // thread's interrupt as it finds it between callbacks (assumed; docs/device-checks.md).
     Thread.currentThread().interrupt();
     for (int request = 1; request <= 3; request++) {
       phone.appAnswers = lock -> {
