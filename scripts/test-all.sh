@@ -91,7 +91,7 @@ else
   echo "Not root or no unshare: check:android and the end-to-end tests run on the machine's network"
 fi
 
-step "Tools the tests drive (Chromium, Groovy, javac; apt-get as root)" sh scripts/ensure-test-tools.sh
+step "Tools the tests drive (Chromium, Groovy, javac, JUnit; apt-get as root)" sh scripts/ensure-test-tools.sh
 step "What check:android takes from the registry, fetched now" \
   node scripts/android/check-android.mjs --fetch-only
 step_beside "Type check" npm run --silent typecheck
@@ -108,6 +108,8 @@ step "Unit and screen tests" npx jest --ci
 collect
 step_beside "Tests that drive javac and Groovy (the patched Java, the mirrors, release signing)" \
   npx jest --ci -c jest.tools.config.js
+step "The patched web view's Java run on the JVM against fakes of what it reaches" \
+  $isolated node scripts/android/jvm-tests/run.mjs
 step "Android project (prebuild into a temporary folder, web-view patch and its Java, Hermes export)" \
   $isolated node scripts/android/check-android.mjs
 collect
