@@ -2,7 +2,7 @@
 //   npm run preview [-- --port 8090] [-- --probe-targets self|public|address:port,…] [-- --no-build]
 import { parseArgs } from 'node:util';
 
-import { readBuildSettings } from '../config/buildSettings';
+import { loadBuildSettings } from '../config/buildSettings';
 import { ensurePortFree, parsePort } from './port';
 import { describeTargets } from './probeTargets';
 import { DEFAULT_HOST, startPreviewServer } from './server';
@@ -30,7 +30,7 @@ async function run(): Promise<void> {
   });
 
   // Everything that can be refused is refused before the build, which takes a while.
-  const { appName } = readBuildSettings(process.env);
+  const { appName } = loadBuildSettings(process.env);
   const port = parsePort(values.port);
   await ensurePortFree(DEFAULT_HOST, port);
 
