@@ -37,7 +37,7 @@ export function readPortalBuildSettings(
   if (!portal || missing.length > 0) {
     throw new Error(
       `This bundle holds no portal settings (extra.portal of app.config.ts lacks ${missing.join(', ')}): ` +
-        'build it with Expo\'s CLI or Gradle, which embed the app config.',
+        "build it with Expo's CLI or Gradle, which embed the app config.",
     );
   }
   return {
