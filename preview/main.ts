@@ -2,7 +2,7 @@
 //   npm run preview [-- --port 8090] [-- --probe-targets self|public|address:port,…] [-- --no-build]
 import { parseArgs } from 'node:util';
 
-import { readBuildSettings } from '../config/buildSettings';
+import { loadBuildSettings } from '../config/buildSettings';
 import { ensurePortFree, parsePort } from './port';
 import { describeTargets } from './probeTargets';
 import { DEFAULT_HOST, startPreviewServer } from './server';
@@ -30,7 +30,7 @@ async function run(): Promise<void> {
   });
 
   // Everything that can be refused is refused before the build, which takes a while.
-  const { appName } = readBuildSettings(process.env);
+  const { appName, portalSubdomain, portalDomain } = loadBuildSettings(process.env);
   const port = parsePort(values.port);
   await ensurePortFree(DEFAULT_HOST, port);
 
@@ -51,7 +51,9 @@ async function run(): Promise<void> {
   console.log(
     `${appName} preview: open ${server.origin}/ in your browser (a phone-sized window fits best).`,
   );
-  console.log(`Demo portal:    ${server.origin}/portal/`);
+  console.log(
+    `Demo portal:    ${server.origin}/portal/, in place of https://${portalSubdomain}.${portalDomain}/`,
+  );
   console.log(`Probe targets:  ${describeTargets(server.probeTargets)}`);
   console.log(`To see the offline screen:  npm run preview -- --probe-targets ${OFFLINE_HINT}`);
   console.log(

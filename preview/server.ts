@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
-import { readBuildSettings } from '../config/buildSettings';
+import { loadBuildSettings } from '../config/buildSettings';
 import type { ProbeTarget } from '../platform/connectivity/types';
 import {
   PREVIEW_CLOSED_PAGE_PATH,
@@ -68,7 +68,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const webRoot = normalize(options.webRoot);
   const files = staticFiles(webRoot);
   const host = options.host ?? DEFAULT_HOST;
-  const appName = escapeHtml(options.appName ?? readBuildSettings(process.env).appName);
+  const appName = escapeHtml(options.appName ?? loadBuildSettings(process.env).appName);
   let probeTargets: ProbeTarget[] = [];
 
   const probe = async (req: IncomingMessage, url: URL, res: ServerResponse) => {

@@ -8,14 +8,21 @@ export const PROJECT_ROOT = resolve(__dirname, '..');
 /** Git ignores it; `expo export` replaces it on every build. */
 export const WEB_EXPORT_DIR = join(PROJECT_ROOT, 'web-build');
 
-/** Builds the app for the browser with Expo's web export (react-native-web). */
-export function buildWebExport(outDir: string = WEB_EXPORT_DIR, quiet = false): Promise<void> {
+/**
+ * Builds the app for the browser with Expo's web export (react-native-web). `settings` are
+ * build-setting variables over the environment's (see config/buildSettings.js).
+ */
+export function buildWebExport(
+  outDir: string = WEB_EXPORT_DIR,
+  quiet = false,
+  settings: Record<string, string> = {},
+): Promise<void> {
   const expo = join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
   return new Promise((resolvePromise, reject) => {
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
       cwd: PROJECT_ROOT,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env: offlineExpoEnv(),
+      env: offlineExpoEnv(settings),
     });
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
