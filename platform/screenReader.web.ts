@@ -45,17 +45,16 @@ function politeLiveRegion(): HTMLElement {
 }
 
 function tabbables(container: HTMLElement): HTMLElement[] {
-  return [...container.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (element) => element.getClientRects().length > 0,
-  );
+  return [...container.querySelectorAll<HTMLElement>(TABBABLE)];
 }
 
 /** The browser's keyboard focus and a polite live region, which its screen readers follow. */
 export const deviceScreenReader: ScreenReader = {
   focus(target) {
     const element = elementOf(target);
-    // A text takes the focus only programmatically; it draws no ring, being no control.
-    if (!element.hasAttribute('tabindex')) {
+    // A text takes the focus only from a script, and draws no ring, being no control; a
+    // control keeps its own tab stop and ring.
+    if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) {
       element.setAttribute('tabindex', '-1');
       element.style.outline = 'none';
     }
