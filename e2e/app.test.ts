@@ -241,11 +241,12 @@ void describe('portal behaviours', () => {
       BACK_LINES.onHomePage,
     ]);
     await session.screenshot('exit-dialog');
-    // Raised buttons: "No" is white on the white card and only its shadow sets it apart.
+    // Raised buttons: "No" is white on the white card and only its shadow sets it apart. (The
+    // button is drawn inside its taller touch target.)
     for (const name of ['Yes', 'No']) {
       const shadow = await page
         .getByRole('button', { name, exact: true })
-        .evaluate((node) => getComputedStyle(node).boxShadow);
+        .evaluate((node) => getComputedStyle(node.firstElementChild!).boxShadow);
       assert.notEqual(shadow, 'none', `"${name}" casts a shadow`);
     }
 

@@ -64,6 +64,15 @@ describe('the browser’s focus held in a dialog', () => {
     expect(pressTab()).toBe(false);
   });
 
+  it('gives the focus back to where it was once released', () => {
+    const { byId, dialog } = dialogOverPage();
+    byId('beneath').focus();
+    const release = deviceScreenReader.holdFocusWithin(host(dialog));
+    byId('no').focus();
+    release();
+    expect(document.activeElement).toBe(byId('beneath'));
+  });
+
   it('takes focus that lands outside back to the dialog’s first control', () => {
     const { byId, dialog } = dialogOverPage();
     const release = deviceScreenReader.holdFocusWithin(host(dialog));

@@ -72,6 +72,8 @@ export const deviceScreenReader: ScreenReader = {
 
   holdFocusWithin(target) {
     const container = elementOf(target);
+    // Where the keyboard was before the dialog: it goes back there when the dialog has gone.
+    const before = document.activeElement;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
       const stops = tabbables(container);
@@ -99,6 +101,9 @@ export const deviceScreenReader: ScreenReader = {
     return () => {
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn, true);
+      const active = document.activeElement;
+      const lost = !active || active === document.body || container.contains(active);
+      if (lost && before instanceof HTMLElement && before.isConnected) before.focus();
     };
   },
 };

@@ -52,6 +52,9 @@ export interface ScreenReader {
   focus(target: HostInstance): void;
   /** Has the screen reader say `text` once, politely, without moving its focus. */
   announce(text: string): void;
-  /** Keeps the keyboard's focus inside `container` (Tab cycles there); returns the release. */
+  /**
+   * Keeps the keyboard's focus inside `container` (Tab cycles there); returns the release, which
+   * gives the focus back to where it was.
+   */
   holdFocusWithin(container: HostInstance): () => void;
 }

@@ -39,12 +39,7 @@ export function RaisedButton({
   onPress,
 }: RaisedButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ busy }}
-      onPress={onPress}
-      style={styles.target}
-    >
+    <Pressable accessibilityRole="button" aria-busy={busy} onPress={onPress} style={styles.target}>
       {({ pressed }) => (
         <View style={[styles.button, { backgroundColor: background }, pressed && styles.pressed]}>
           <Text

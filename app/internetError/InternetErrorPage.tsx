@@ -53,7 +53,11 @@ export function InternetErrorPage() {
   const layout = fitToWindow(offlineLayout(metrics), metrics.height, belowLogoHeight);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: layout.topMargin }}>
+    <ScrollView
+      role="main"
+      style={styles.page}
+      contentContainerStyle={{ paddingTop: layout.topMargin }}
+    >
       <View style={styles.logoRow}>
         <Logo style={{ height: layout.logoHeight, width: layout.logoHeight * LOGO_ASPECT_RATIO }} />
       </View>
