@@ -100,11 +100,15 @@ for (const { name, viewport } of WINDOWS) {
       const from = session.lines.length;
       await tryAgain(page).click();
       await spinner(page).waitFor();
-      const button = await boxOf(tryAgain(page), '"Try again"');
+      // The button as drawn: its touch target reaches 6 further, into the spinner's margin.
+      const button = await boxOf(tryAgain(page).locator('> *').first(), '"Try again" as drawn');
       const box = await assertInView(spinner(page), 'spinner', viewport);
       // At the left edge, with its margin, below the button.
       assert.ok(Math.abs(box.x - SPINNER_MARGIN) <= TOLERANCE, `spinner at x ${box.x}`);
-      assert.ok(box.y >= button.y + button.height + SPINNER_MARGIN - TOLERANCE, 'below the button');
+      assert.ok(
+        box.y >= button.y + button.height + SPINNER_MARGIN - TOLERANCE,
+        `spinner at y ${box.y}, below the button ending at ${button.y + button.height}`,
+      );
       await session.screenshot(`large-${name}-offline-checking`);
 
       await release();
