@@ -73,6 +73,25 @@ describe('the browser’s focus held in a dialog', () => {
     expect(document.activeElement).toBe(byId('beneath'));
   });
 
+  it('with two dialogs open, lets the newer one hold the focus, then the older one again', () => {
+    document.body.innerHTML = `
+      <div id="first"><button id="first-yes">Yes</button><button id="first-no">No</button></div>
+      <div id="second"><button id="second-yes">Yes</button><button id="second-no">No</button></div>`;
+    const byId = (id: string) => document.getElementById(id)!;
+    const releaseFirst = deviceScreenReader.holdFocusWithin(host(byId('first')));
+    const releaseSecond = deviceScreenReader.holdFocusWithin(host(byId('second')));
+
+    byId('second-no').focus();
+    expect(document.activeElement).toBe(byId('second-no'));
+    pressTab();
+    expect(document.activeElement).toBe(byId('second-yes'));
+
+    releaseSecond();
+    byId('second-no').focus();
+    expect(document.activeElement).toBe(byId('first-yes'));
+    releaseFirst();
+  });
+
   it('takes focus that lands outside back to the dialog’s first control', () => {
     const { byId, dialog } = dialogOverPage();
     const release = deviceScreenReader.holdFocusWithin(host(dialog));

@@ -30,6 +30,11 @@ const ANNOUNCE_DELAY_MS = 100;
 const elementOf = (target: HostInstance) => target as unknown as HTMLElement;
 
 let liveRegion: HTMLElement | undefined;
+/**
+ * The containers holding the focus, oldest first. Only the newest holds it: two dialogs can be
+ * open at once (two back presses in quick succession), and the top one has the keyboard.
+ */
+const holders: HTMLElement[] = [];
 let pendingAnnouncement: ReturnType<typeof setTimeout> | undefined;
 
 function politeLiveRegion(): HTMLElement {
@@ -74,8 +79,9 @@ export const deviceScreenReader: ScreenReader = {
     const container = elementOf(target);
     // Where the keyboard was before the dialog: it goes back there when the dialog has gone.
     const before = document.activeElement;
+    const holding = () => holders[holders.length - 1] === container;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Tab') return;
+      if (event.key !== 'Tab' || !holding()) return;
       const stops = tabbables(container);
       const first = stops[0];
       const last = stops[stops.length - 1];
@@ -92,15 +98,20 @@ export const deviceScreenReader: ScreenReader = {
     };
     // Focus that lands outside (a click beside the page's content, a script) comes back.
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof Node && !container.contains(event.target)) {
+      if (holding() && event.target instanceof Node && !container.contains(event.target)) {
         (tabbables(container)[0] ?? container).focus();
       }
     };
+    holders.push(container);
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn, true);
     return () => {
+      const wasHolding = holding();
+      holders.splice(holders.lastIndexOf(container), 1);
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn, true);
+      // A dialog beneath the top one that goes leaves the focus with the top one.
+      if (!wasHolding) return;
       const active = document.activeElement;
       const lost = !active || active === document.body || container.contains(active);
       if (lost && before instanceof HTMLElement && before.isConnected) before.focus();
