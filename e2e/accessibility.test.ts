@@ -37,7 +37,8 @@ const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
  * the 4.5 : 1 that normal-sized text wants. Nothing else may fail.
  */
 const FIXED_CONTRASTS: Record<string, number> = { 'Try again': 3.12, Yes: 3.37 };
-const CONTRAST_ROUNDING = 0.01;
+/** axe-core gives its ratios to two places, cut rather than rounded (3.366 : 1 is 3.36). */
+const CONTRAST_ROUNDING = 0.011;
 /** The least touch target Android's accessibility checks accept, and the drawn button's height. */
 const TOUCH_TARGET = 48;
 const DRAWN_BUTTON = 36;
@@ -99,7 +100,6 @@ async function assertOnlyFixedContrasts(
     `${screenName}: the fixed contrasts`,
   );
   for (const { text, ratio } of contrasts) {
-    // axe-core rounds its ratios down to two places.
     const expected = FIXED_CONTRASTS[text]!;
     assert.ok(
       ratio !== undefined && Math.abs(ratio - expected) <= CONTRAST_ROUNDING,

@@ -186,7 +186,8 @@ void describe('offline screen', () => {
 
     const logoBox = await logo(page).boundingBox();
     const message = await offlineMessage(page).boundingBox();
-    const button = await tryAgain(page).boundingBox();
+    // The button as drawn, inside its taller touch target.
+    const button = await tryAgain(page).locator('> *').first().boundingBox();
     const fontSize = await offlineMessage(page).evaluate((node) =>
       parseFloat(getComputedStyle(node).fontSize),
     );
