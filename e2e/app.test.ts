@@ -186,7 +186,8 @@ void describe('offline screen', () => {
 
     const logoBox = await logo(page).boundingBox();
     const message = await offlineMessage(page).boundingBox();
-    const button = await tryAgain(page).boundingBox();
+    // The button as drawn, inside its taller touch target.
+    const button = await tryAgain(page).locator('> *').first().boundingBox();
     const fontSize = await offlineMessage(page).evaluate((node) =>
       parseFloat(getComputedStyle(node).fontSize),
     );
@@ -241,11 +242,12 @@ void describe('portal behaviours', () => {
       BACK_LINES.onHomePage,
     ]);
     await session.screenshot('exit-dialog');
-    // Raised buttons: "No" is white on the white card and only its shadow sets it apart.
+    // Raised buttons: "No" is white on the white card and only its shadow sets it apart. (The
+    // button is drawn inside its taller touch target.)
     for (const name of ['Yes', 'No']) {
       const shadow = await page
         .getByRole('button', { name, exact: true })
-        .evaluate((node) => getComputedStyle(node).boxShadow);
+        .evaluate((node) => getComputedStyle(node.firstElementChild!).boxShadow);
       assert.notEqual(shadow, 'none', `"${name}" casts a shadow`);
     }
 

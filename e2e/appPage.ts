@@ -40,6 +40,7 @@ export class AppSessions {
     deviceScaleFactor?: number;
     geolocation?: { latitude: number; longitude: number };
     initScript?: () => void;
+    fontScale?: number;
   }) {
     const target = await this.target();
     if (options.online) await target.open();
@@ -50,6 +51,7 @@ export class AppSessions {
         deviceScaleFactor: options.deviceScaleFactor,
         geolocation: options.geolocation,
         initScript: options.initScript,
+        fontScale: options.fontScale,
       }),
     );
     return { session, target, page: session.page };

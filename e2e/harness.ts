@@ -80,7 +80,10 @@ export interface AppSession {
  * A preview of the session's own, with these probe targets (never left out: no list means the
  * public resolvers), or one the test started itself; the session closes either at the end.
  */
-export type SessionOptions = ({ probeTargets: string } | { server: PreviewServer }) &
+export type SessionOptions = (
+  | { probeTargets: string; /** Android's font scale for the app's texts. */ fontScale?: number }
+  | { server: PreviewServer }
+) &
   SessionPageOptions;
 
 interface SessionPageOptions {
@@ -121,7 +124,11 @@ export async function openApp(browser: Browser, options: SessionOptions): Promis
   const server =
     'server' in options
       ? options.server
-      : await startPreviewServer({ webRoot: WEB_EXPORT_DIR, probeTargets: options.probeTargets });
+      : await startPreviewServer({
+          webRoot: WEB_EXPORT_DIR,
+          probeTargets: options.probeTargets,
+          fontScale: options.fontScale,
+        });
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: options.deviceScaleFactor ?? 1,

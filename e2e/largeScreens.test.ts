@@ -3,10 +3,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { PORTAL_OFFLINE_LINE, RECHECK_OFFLINE_LINE } from '../app/constants/consoleLines';
-import { PREVIEW_PROBE_PATH } from '../platform/previewConfig';
 
 import {
   EXIT_QUESTION,
@@ -18,11 +17,17 @@ import {
   sessionsForThisFile,
   tryAgain,
 } from './appPage';
-
-interface Viewport {
-  width: number;
-  height: number;
-}
+import {
+  TOLERANCE,
+  assertInView,
+  assertNoSidewaysOverflow,
+  assertTappable,
+  assertTextWhole,
+  boxOf,
+  eventually,
+  holdProbes,
+  type Viewport,
+} from './layoutChecks';
 
 /** Where the app meets windows a portrait phone never gives it. */
 const WINDOWS: { name: string; viewport: Viewport }[] = [
@@ -34,94 +39,12 @@ const WINDOWS: { name: string; viewport: Viewport }[] = [
 
 /** The offline screen's spinner keeps this much space on every side (logical pixels). */
 const SPINNER_MARGIN = 20;
-/** Rounding of layout to device pixels. */
-const TOLERANCE = 1;
 
 const spinner = (page: Page) => page.getByLabel('Checking the connection');
 const dialogButton = (page: Page, name: 'Yes' | 'No') =>
   page.getByRole('button', { name, exact: true });
 
 const sessions = sessionsForThisFile();
-
-async function boxOf(locator: Locator, name: string) {
-  const box = await locator.boundingBox();
-  assert.ok(box, `${name} is laid out`);
-  return box;
-}
-
-/** The element lies wholly inside the window. */
-async function assertInView(locator: Locator, name: string, viewport: Viewport) {
-  const box = await boxOf(locator, name);
-  const where = `${name} at ${JSON.stringify(box)} in ${viewport.width} × ${viewport.height}`;
-  assert.ok(box.width > 0 && box.height > 0, `${where}: has a size`);
-  assert.ok(box.x >= -TOLERANCE && box.y >= -TOLERANCE, `${where}: starts inside`);
-  assert.ok(box.x + box.width <= viewport.width + TOLERANCE, `${where}: ends before the right`);
-  assert.ok(box.y + box.height <= viewport.height + TOLERANCE, `${where}: ends above the bottom`);
-  return box;
-}
-
-/** A text whose box holds all its lines: nothing is cut off or hidden by overflow. */
-async function assertTextWhole(locator: Locator, name: string, viewport: Viewport) {
-  await assertInView(locator, name, viewport);
-  const { scrollWidth, clientWidth, scrollHeight, clientHeight } = await locator.evaluate(
-    (node) => ({
-      scrollWidth: node.scrollWidth,
-      clientWidth: node.clientWidth,
-      scrollHeight: node.scrollHeight,
-      clientHeight: node.clientHeight,
-    }),
-  );
-  assert.ok(
-    scrollWidth <= clientWidth + TOLERANCE,
-    `${name}: ${scrollWidth} wide in ${clientWidth}`,
-  );
-  assert.ok(
-    scrollHeight <= clientHeight + TOLERANCE,
-    `${name}: ${scrollHeight} tall in ${clientHeight}`,
-  );
-}
-
-/** A button inside the window whose centre, where a finger lands, hits the button itself. */
-async function assertTappable(locator: Locator, name: string, viewport: Viewport) {
-  const box = await assertInView(locator, name, viewport);
-  const hit = await locator.evaluate(
-    (node, point) => {
-      const top = document.elementFromPoint(point.x, point.y);
-      return top !== null && (top === node || node.contains(top));
-    },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-  );
-  assert.ok(hit, `${name}: its centre is not covered`);
-}
-
-/** Neither the page nor any scroll box of the app scrolls sideways. */
-async function assertNoSidewaysOverflow(page: Page, name: string) {
-  const overflowing = await page.evaluate(() =>
-    [document.documentElement, ...document.querySelectorAll('body *')]
-      .filter((node) => {
-        const style = getComputedStyle(node);
-        const scrolls = node === document.documentElement || /auto|scroll/.test(style.overflowX);
-        return scrolls && node.scrollWidth > node.clientWidth + 1;
-      })
-      .map((node) => `${node.tagName} ${node.scrollWidth} > ${node.clientWidth}`),
-  );
-  assert.deepEqual(overflowing, [], `${name}: nothing scrolls sideways`);
-}
-
-/** Holds every reachability probe until the returned function lets them through. */
-async function holdProbes(page: Page): Promise<() => Promise<void>> {
-  const held: Route[] = [];
-  let holding = true;
-  await page.route(`**${PREVIEW_PROBE_PATH}*`, async (route) => {
-    if (holding) held.push(route);
-    else await route.fallback();
-  });
-  return async () => {
-    holding = false;
-    // A probe the app gave up on meanwhile is already answered.
-    await Promise.all(held.splice(0).map((route) => route.fallback().catch(() => undefined)));
-  };
-}
 
 for (const { name, viewport } of WINDOWS) {
   const size = `${viewport.width} × ${viewport.height}`;
@@ -177,11 +100,15 @@ for (const { name, viewport } of WINDOWS) {
       const from = session.lines.length;
       await tryAgain(page).click();
       await spinner(page).waitFor();
-      const button = await boxOf(tryAgain(page), '"Try again"');
+      // The button as drawn: its touch target reaches 6 further, into the spinner's margin.
+      const button = await boxOf(tryAgain(page).locator('> *').first(), '"Try again" as drawn');
       const box = await assertInView(spinner(page), 'spinner', viewport);
       // At the left edge, with its margin, below the button.
       assert.ok(Math.abs(box.x - SPINNER_MARGIN) <= TOLERANCE, `spinner at x ${box.x}`);
-      assert.ok(box.y >= button.y + button.height + SPINNER_MARGIN - TOLERANCE, 'below the button');
+      assert.ok(
+        box.y >= button.y + button.height + SPINNER_MARGIN - TOLERANCE,
+        `spinner at y ${box.y}, below the button ending at ${button.y + button.height}`,
+      );
       await session.screenshot(`large-${name}-offline-checking`);
 
       await release();
@@ -215,16 +142,3 @@ void describe('a window that turns', () => {
     }
   });
 });
-
-/** Retries `check` until it passes, for layout that settles a frame or two after a resize. */
-async function eventually(check: () => Promise<void>, timeoutMs = 3000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      return await check();
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}

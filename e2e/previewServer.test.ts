@@ -218,4 +218,14 @@ void describe('starting', () => {
       assert.doesNotMatch(run.stdout, /Building/);
     });
   }
+
+  for (const scale of ['0', '4', 'large']) {
+    void it(`refuses the font scale "${scale}" before the build starts`, () => {
+      const run = preview(['--port', '0', '--font-scale', scale]);
+
+      assert.equal(run.status, 1);
+      assert.match(run.stderr, new RegExp(`^Not a font scale: "${scale}"`));
+      assert.doesNotMatch(run.stdout, /Building/);
+    });
+  }
 });

@@ -14,6 +14,8 @@ export interface PreviewConfig {
   portalOrigin?: string;
   /** The targets the server probes on the browser's behalf. */
   probeTargets: ProbeTarget[];
+  /** Android's font scale that the app's texts are drawn at; absent: 1. */
+  fontScale?: number;
 }
 
 export const PREVIEW_CONFIG_GLOBAL = '__PORTAL_PREVIEW__';

@@ -1,6 +1,8 @@
 // The promises of the adapters that have a browser variant: both variants implement them, so
 // neither imports the other.
 
+import type { HostInstance } from 'react-native';
+
 /** Whether the app is in front of the user, and news of every change. */
 export interface AppActivity {
   isInFront(): boolean;
@@ -39,4 +41,20 @@ export interface UrlLauncher {
    * other scheme to the phone. Rejects when nothing on the phone takes the address.
    */
   open(url: string): Promise<boolean>;
+}
+
+/**
+ * The screen reader's focus and speech: TalkBack on the phone; in the browser the keyboard focus
+ * and a live region, which browser screen readers follow.
+ */
+export interface ScreenReader {
+  /** Moves the screen reader's focus to the element, which it then reads. */
+  focus(target: HostInstance): void;
+  /** Has the screen reader say `text` once, politely, without moving its focus. */
+  announce(text: string): void;
+  /**
+   * Keeps the keyboard's focus inside `container` (Tab cycles there); returns the release, which
+   * gives the focus back to where it was.
+   */
+  holdFocusWithin(container: HostInstance): () => void;
 }

@@ -28,7 +28,7 @@ function page(title: string, body: string, status = 200): DemoPage {
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title} · Quelto portal</title><style>${STYLE}</style></head>
-<body><h1>${title}</h1>${body}</body></html>`;
+<body><main><h1>${title}</h1>${body}</main></body></html>`;
   return { status, html };
 }
 

@@ -1,8 +1,10 @@
 // The preview: the app for the browser plus a demo portal, on this machine only.
 //   npm run preview [-- --port 8090] [-- --probe-targets self|public|address:port,…] [-- --no-build]
+//                   [-- --font-scale 1.3]
 import { parseArgs } from 'node:util';
 
 import { loadBuildSettings } from '../config/buildSettings';
+import { parseFontScale } from './fontScale';
 import { ensurePortFree, parsePort } from './port';
 import { describeTargets } from './probeTargets';
 import { DEFAULT_HOST, startPreviewServer } from './server';
@@ -26,12 +28,15 @@ async function run(): Promise<void> {
         default: process.env.PREVIEW_PROBE_TARGETS ?? DEFAULT_PROBE_TARGETS,
       },
       'no-build': { type: 'boolean', default: false },
+      // Android's font size setting, applied to the app's texts as the phone applies it.
+      'font-scale': { type: 'string', default: '1' },
     },
   });
 
   // Everything that can be refused is refused before the build, which takes a while.
   const { appName, portalSubdomain, portalDomain } = loadBuildSettings(process.env);
   const port = parsePort(values.port);
+  const fontScale = parseFontScale(values['font-scale']);
   await ensurePortFree(DEFAULT_HOST, port);
 
   if (!values['no-build']) {
@@ -43,6 +48,7 @@ async function run(): Promise<void> {
     host: DEFAULT_HOST,
     port,
     appName,
+    fontScale,
     probeTargets:
       values['probe-targets'] === PUBLIC_PROBE_TARGETS ? undefined : values['probe-targets'],
   });
@@ -55,6 +61,7 @@ async function run(): Promise<void> {
     `Demo portal:    ${server.origin}/portal/, in place of https://${portalSubdomain}.${portalDomain}/`,
   );
   console.log(`Probe targets:  ${describeTargets(server.probeTargets)}`);
+  if (fontScale !== 1) console.log(`Font scale:     ${fontScale} (Android's font size setting)`);
   console.log(`To see the offline screen:  npm run preview -- --probe-targets ${OFFLINE_HINT}`);
   console.log(
     `To bring it back online:    restart without --probe-targets, on port ${server.port}; open tabs follow.`,

@@ -47,6 +47,8 @@ export interface PreviewServerOptions {
    * portal frame loads from there. Absent: the demo portal under this server's own origin.
    */
   portalOrigin?: string;
+  /** Android's font scale for the app's texts (1 when absent), as `--font-scale` gives it. */
+  fontScale?: number;
 }
 
 export interface PreviewServer {
@@ -108,6 +110,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
         portalBasePath: PORTAL_BASE_PATH,
         probeTargets,
         ...(options.portalOrigin ? { portalOrigin: options.portalOrigin } : {}),
+        ...(options.fontScale !== undefined ? { fontScale: options.fontScale } : {}),
       };
       return send(req, res, {
         status: 200,

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { DeviceEventEmitter, Text, type HostInstance } from 'react-native';
 
 import type { AppServices } from '../app/services/AppServices';
 import {
@@ -9,6 +9,7 @@ import {
 } from '../platform/connectivity/types';
 import type { GlobalErrorHandler } from '../platform/errorHook';
 import type { LocationPermissionStatus, Position } from '../platform/location';
+import type { ScreenReader } from '../platform/screenReader';
 import type { UpdateInfo } from '../platform/storeUpdates/types';
 import type {
   ConnectionWarmUpProps,
@@ -174,7 +175,47 @@ function FakeWarmUpElement({
   return null;
 }
 
+/**
+ * A component's name as a screen reader would say it: its label, else its text. (Jest's React
+ * Native hands out the mocked component itself as the instance, with the props it was drawn with.)
+ */
+function spokenName(target: unknown): string {
+  const { props } = target as { props: { children?: unknown; accessibilityLabel?: string } };
+  if (props.accessibilityLabel) return props.accessibilityLabel;
+  const text = (children: unknown): string =>
+    Array.isArray(children)
+      ? children.map(text).join('')
+      : typeof children === 'string'
+        ? children
+        : '';
+  return text(props.children);
+}
+
+/** Records where the screen reader's focus was sent, what it was told to say, and held focus. */
+class FakeScreenReader implements ScreenReader {
+  /** The names of the elements focused, in order. */
+  readonly focused: string[] = [];
+  readonly announced: string[] = [];
+  /** Names of the containers holding the keyboard's focus now. */
+  readonly holding: string[] = [];
+
+  focus(target: HostInstance): void {
+    this.focused.push(spokenName(target));
+  }
+
+  announce(text: string): void {
+    this.announced.push(text);
+  }
+
+  holdFocusWithin(container: HostInstance): () => void {
+    const name = spokenName(container);
+    this.holding.push(name);
+    return () => void this.holding.splice(this.holding.indexOf(name), 1);
+  }
+}
+
 export interface FakeServices extends AppServices {
+  screenReader: FakeScreenReader;
   lines: string[];
   /** Failures of fire-and-forget work, as the console's error report would show them. */
   errors: unknown[];
@@ -272,6 +313,7 @@ export function createFakeServices(): FakeServices {
         if (outcome !== 'shown') await outcome.promise;
       },
     },
+    screenReader: new FakeScreenReader(),
     systemBars: {
       hideAll: () => void fake.bars.push('hidden'),
       showAll: () => void fake.bars.push('shown'),

@@ -1,4 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { scaledFontSize } from '../../platform/textScale';
+import { DRAWN_BUTTON_MIN_HEIGHT, TOUCH_BAND } from '../sizing/touchTarget';
 
 // A raised button's shadow at rest and while pressed (the standard look of elevation 2 and 8).
 // Unlike `elevation`, which only Android draws, `boxShadow` is drawn alike on Android and the
@@ -15,42 +18,55 @@ interface RaisedButtonProps {
   labelColour: string;
   /** The label's typeface once it has loaded; the platform's own until then. */
   fontFamily?: string;
+  /** While true, the button says it is busy (screen readers read "busy"); it stays pressable. */
+  busy?: boolean;
   onPress(): void;
 }
 
-/** The app's one button: the exit dialog's answers and the offline screen's "Try again". */
+/**
+ * The app's one button: the exit dialog's answers and the offline screen's "Try again". The
+ * pressable view is the touch target, at least 48 dp tall (the drawn height and a band of
+ * `TOUCH_BAND` above and below, which the layouts around it give back) (an Android touch target must be the
+ * view itself: `hitSlop` is no touch delegate and the accessibility checks do not count it);
+ * the button drawn inside it keeps the standard 36 dp.
+ */
 export function RaisedButton({
   label,
   background,
   labelColour,
   fontFamily,
+  busy = false,
   onPress,
 }: RaisedButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: background },
-        pressed && styles.buttonPressed,
-      ]}
-    >
-      <Text style={[styles.label, { color: labelColour, fontFamily }]}>{label}</Text>
+    <Pressable accessibilityRole="button" aria-busy={busy} onPress={onPress} style={styles.target}>
+      {({ pressed }) => (
+        <View style={[styles.button, { backgroundColor: background }, pressed && styles.pressed]}>
+          <Text
+            style={[
+              styles.label,
+              { color: labelColour, fontFamily, fontSize: scaledFontSize(LABEL_FONT_SIZE) },
+            ]}
+          >
+            {label}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { paddingVertical: TOUCH_BAND },
   button: {
     minWidth: 64,
-    minHeight: 36,
+    minHeight: DRAWN_BUTTON_MIN_HEIGHT,
     paddingHorizontal: 16,
     borderRadius: 4,
     boxShadow: RAISED_SHADOW,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonPressed: { boxShadow: PRESSED_SHADOW },
-  label: { fontSize: LABEL_FONT_SIZE, fontWeight: '500' },
+  pressed: { boxShadow: PRESSED_SHADOW },
+  label: { fontWeight: '500' },
 });

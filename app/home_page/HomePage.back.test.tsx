@@ -94,7 +94,12 @@ describe('exit dialog', () => {
 
   it.each([
     ['"No"', () => fireEvent.press(screen.getByRole('button', { name: 'No' }))],
-    ['a tap outside', () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }))],
+    // The barrier around the card: out of a screen reader's reach, so found by its test id.
+    [
+      'a tap outside',
+      () =>
+        fireEvent.press(screen.getByTestId('exit-dialog-barrier', { includeHiddenElements: true })),
+    ],
     ['the back action', () => pressSystemBack()],
   ])('%s closes it and keeps the portal as it was', async (_case, dismiss) => {
     const { services, navigatorKey } = await dialogOverDashboard();

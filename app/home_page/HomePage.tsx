@@ -41,7 +41,7 @@ export function HomePage() {
   const { PortalWebView } = deps;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+    <SafeAreaView role="main" style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
       <View style={styles.topBar} />
       <View style={styles.body}>
         <PortalWebView

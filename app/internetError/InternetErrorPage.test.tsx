@@ -66,11 +66,12 @@ describe('offline screen', () => {
     const logoHeight = () =>
       StyleSheet.flatten(screen.getByRole('image', { name: 'Quelto' }).props.style).height;
     expect(logoHeight()).toBe(160);
-    // The message and the button below the logo, gaps included, measure 180 here.
+    // The message and the button below the logo, gaps and the button's touch target included,
+    // measure 186 here.
     fireEvent(screen.getByText(/^Check your/), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 180 } },
+      nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 186 } },
     });
-    // 400 less 180 and the spinner's 60 leaves 160 for the top margin and the logo (12 : 40).
+    // 400 less 186 and the spinner's 54 (its 6 more above are the target's) leaves 160 for the top margin and the logo (12 : 40).
     expect(logoHeight()).toBeCloseTo((160 * 40) / 52, 5);
   });
 

@@ -15,7 +15,8 @@ describe('offline screen layout', () => {
 });
 
 describe('offline screen layout in a short window', () => {
-  const SPINNER_BOX = 60;
+  // The spinner's 20 with 20 below and 14 above (the 6 more above belong to the button's target).
+  const SPINNER_BOX = 54;
   const landscapePhone = offlineLayout(measureScreen(800, 400, 1));
 
   it.each([

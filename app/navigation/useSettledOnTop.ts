@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import { screenStack } from '../../platform/screenStack';
 import type { RootStackParamList } from './routeNames';
@@ -24,18 +24,28 @@ export interface SettledMoves {
  * screen beneath it. The pages opened as replacements (portal and offline screens) use it.
  */
 export function useSettledOnTop({ dropScreensBeneath }: SettledMoves): void {
-  const navigation = useNavigation<StackNavigation>();
   const { key } = useRoute();
   const actions = useNavigationActions();
 
+  useWhenSettledOnTop(() => {
+    actions.finishReplacement(key);
+    if (dropScreensBeneath) actions.dropScreensBeneath(key);
+  });
+}
+
+/**
+ * Calls `onSettled` each time this screen has settled on top: on the phone when its entry
+ * transition has ended (a screen reader's focus sent before then is lost with the moving
+ * views), in the browser when it is focused.
+ */
+export function useWhenSettledOnTop(onSettled: () => void): void {
+  const navigation = useNavigation<StackNavigation>();
+  const settled = useEffectEvent(onSettled);
+
   useEffect(() => {
-    const onSettled = () => {
-      actions.finishReplacement(key);
-      if (dropScreensBeneath) actions.dropScreensBeneath(key);
-    };
-    if (screenStack.settledEvent === 'focus') return navigation.addListener('focus', onSettled);
+    if (screenStack.settledEvent === 'focus') return navigation.addListener('focus', settled);
     return navigation.addListener('transitionEnd', (event) => {
-      if (!event.data.closing) onSettled();
+      if (!event.data.closing) settled();
     });
-  }, [navigation, key, actions, dropScreensBeneath]);
+  }, [navigation]);
 }

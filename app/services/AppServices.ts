@@ -1,6 +1,7 @@
 import type { ConnectivityChecker } from '../../platform/connectivity/types';
 import type { GlobalErrorHandler } from '../../platform/errorHook';
 import type { KeyValueStore } from '../../platform/keyValueStore';
+import type { ScreenReader } from '../../platform/screenReader';
 import type { LocationService } from '../../platform/location';
 import type { StoreUpdates } from '../../platform/storeUpdates/types';
 import type { SystemBars } from '../../platform/systemBars';
@@ -26,6 +27,8 @@ export interface AppServices {
   urlLauncher: UrlLauncher;
   storeUpdates: StoreUpdates;
   systemBars: SystemBars;
+  /** Moves the screen reader's focus and has it speak. */
+  screenReader: ScreenReader;
   PortalWebView: PortalWebViewComponent;
   /** Drawn by the splash screen: opens the portal's connection ahead of its web view. */
   ConnectionWarmUp: ConnectionWarmUpComponent;

@@ -3,6 +3,7 @@ import { sharedConnectivityChecker } from '../../platform/connectivity';
 import { replaceGlobalErrorHandler } from '../../platform/errorHook';
 import { deviceKeyValueStore } from '../../platform/keyValueStore';
 import { deviceLocationService } from '../../platform/location';
+import { deviceScreenReader } from '../../platform/screenReader';
 import { deviceStoreUpdates } from '../../platform/storeUpdates';
 import { deviceSystemBars } from '../../platform/systemBars';
 import { deviceUrlLauncher } from '../../platform/urlLauncher';
@@ -19,6 +20,7 @@ export function deviceServices(): AppServices {
     urlLauncher: deviceUrlLauncher,
     storeUpdates: deviceStoreUpdates,
     systemBars: deviceSystemBars,
+    screenReader: deviceScreenReader,
     PortalWebView,
     ConnectionWarmUp,
     exitApp,

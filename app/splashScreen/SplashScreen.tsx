@@ -14,7 +14,7 @@ export function SplashScreen() {
   const { width, height } = useWindowDimensions();
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <Logo fit="contain" style={{ width: width / 2, height: height / 2 }} />
       {/* Hidden and sizeless: the user sees the logo alone. */}
       {state.warmingUp && (
