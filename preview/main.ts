@@ -1,9 +1,12 @@
 // The preview: the app for the browser plus a demo portal, on this machine only.
 //   npm run preview [-- --port 8090] [-- --probe-targets self|public|address:port,…] [-- --no-build]
+//                   [-- --portal http://127.0.0.1:3000]  (the team's own portal instead of the demo)
 import { parseArgs } from 'node:util';
 
 import { readBuildSettings } from '../config/buildSettings';
 import { ensurePortFree, parsePort } from './port';
+import { ensureNotPreviewItself, parsePortalOrigin } from './portalOption';
+import { OUTSIDE_THE_PREVIEW } from './portalProxy';
 import { describeTargets } from './probeTargets';
 import { DEFAULT_HOST, startPreviewServer } from './server';
 import { buildWebExport, WEB_EXPORT_DIR } from './webExport';
@@ -26,12 +29,17 @@ async function run(): Promise<void> {
         default: process.env.PREVIEW_PROBE_TARGETS ?? DEFAULT_PROBE_TARGETS,
       },
       'no-build': { type: 'boolean', default: false },
+      portal: { type: 'string' },
     },
   });
 
   // Everything that can be refused is refused before the build, which takes a while.
   const { appName } = readBuildSettings(process.env);
   const port = parsePort(values.port);
+  const portal = values.portal === undefined ? undefined : parsePortalOrigin(values.portal);
+  if (portal) {
+    ensureNotPreviewItself(portal, [`http://${DEFAULT_HOST}:${port}`, `http://localhost:${port}`]);
+  }
   await ensurePortFree(DEFAULT_HOST, port);
 
   if (!values['no-build']) {
@@ -45,13 +53,19 @@ async function run(): Promise<void> {
     appName,
     probeTargets:
       values['probe-targets'] === PUBLIC_PROBE_TARGETS ? undefined : values['probe-targets'],
+    ...(portal ? { portal } : {}),
   });
 
   console.log('');
   console.log(
     `${appName} preview: open ${server.origin}/ in your browser (a phone-sized window fits best).`,
   );
-  console.log(`Demo portal:    ${server.origin}/portal/`);
+  if (portal) {
+    console.log(`Your portal:    ${portal}, shown in the app's frame through ${server.origin}/`);
+    console.log(`                ${OUTSIDE_THE_PREVIEW}`);
+  } else {
+    console.log(`Demo portal:    ${server.origin}/portal/`);
+  }
   console.log(`Probe targets:  ${describeTargets(server.probeTargets)}`);
   console.log(`To see the offline screen:  npm run preview -- --probe-targets ${OFFLINE_HINT}`);
   console.log(
