@@ -82,7 +82,7 @@ function portalUnreachablePage(portal: string, reason: string): string {
  */
 export function createPortalProxy(
   origins: (req: IncomingMessage) => ProxyOrigins,
-  log: (line: string) => void = console.log,
+  log: (line: string) => void = (line) => console.log(line),
 ): PortalProxy {
   const said = new Set<string>();
   const sayOnce = (line: string) => {
