@@ -40,13 +40,13 @@ after(async () => {
   await ownPortal.close();
 });
 
-async function openOwnPortal() {
+async function openOwnPortal(geolocation?: { latitude: number; longitude: number }) {
   const server = await startPreviewServer({
     webRoot: OWN_PATHS_EXPORT_DIR,
     probeTargets: 'self',
     portal: ownPortal.origin,
   });
-  const session = await sessions.open({ server });
+  const session = await sessions.open({ server, geolocation });
   await portalHeading(session.page).filter({ hasText: 'Own portal' }).waitFor();
   return session;
 }
@@ -107,10 +107,16 @@ void describe('the team’s own portal through the preview', () => {
     assert.equal(await portalHeading(page).textContent(), 'Overview');
   });
 
-  void it('shows the number the phone would dial for its telephone links', async () => {
-    const session = await openOwnPortal();
+  void it('gives its own pages the position, and shows the number the phone would dial for its telephone links', async () => {
+    const session = await openOwnPortal({ latitude: 51.92, longitude: 4.48 });
     const { page } = session;
     const frame = portalFrame(page);
+    await frame.getByRole('link', { name: 'Near me' }).click();
+    await frame.getByRole('button', { name: 'Locate me' }).click();
+    await frame.getByText('At 51.92, 4.48').waitFor();
+    await page.keyboard.press('Escape');
+    await portalHeading(page).filter({ hasText: 'Own portal' }).waitFor();
+
     await frame.getByRole('link', { name: 'Contact' }).click();
     await portalHeading(page).filter({ hasText: 'Contact us' }).waitFor();
     await frame.getByRole('link', { name: 'Call us' }).click();

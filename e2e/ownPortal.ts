@@ -75,6 +75,7 @@ export async function startOwnPortal(): Promise<OwnPortal> {
           `<nav>
             <a href="${origin}${OWN_LOGIN_PATH}">Sign in</a>
             <a href="/contact">Contact</a>
+            <a href="/near-me">Near me</a>
             <a href="${partnerSite}" target="_blank">Partner site</a>
             <a href="${OTHER_APP_LINK}">Share</a>
           </nav>`,
@@ -96,6 +97,21 @@ export async function startOwnPortal(): Promise<OwnPortal> {
           'Overview',
           `<p id="session">${sessionOf(req) === SESSION_VALUE ? `Signed in as ${SESSION_VALUE}` : 'Not signed in'}</p>
           <nav><a href="/contact">Contact</a></nav>`,
+        );
+      case '/near-me':
+        return page(
+          res,
+          'Near me',
+          `<button type="button" id="locate">Locate me</button><output id="where"></output>
+          <script>
+            document.getElementById('locate').addEventListener('click', () =>
+              navigator.geolocation.getCurrentPosition(
+                (at) => (document.getElementById('where').textContent =
+                  'At ' + at.coords.latitude.toFixed(2) + ', ' + at.coords.longitude.toFixed(2)),
+                (error) => (document.getElementById('where').textContent = 'Refused: ' + error.message),
+              ),
+            );
+          </script>`,
         );
       case '/contact':
         return page(res, 'Contact us', `<nav><a href="tel:${OWN_NUMBER}">Call us</a></nav>`);
