@@ -60,6 +60,12 @@ beforeAll(async () => {
       case '/zipped':
         res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Encoding': 'gzip' });
         return res.end(gzipSync(page));
+      case '/latin1':
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=iso-8859-1' });
+        return res.end(Buffer.concat([Buffer.from([0xe9]), Buffer.from(page)]));
+      case '/utf8':
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        return res.end(`Café ☎ ${page}`);
       case '/pixel.png':
         res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Encoding': 'gzip' });
         return res.end(PIXEL);
@@ -141,6 +147,18 @@ describe('the preview in front of the team’s portal', () => {
     const page = await get('/zipped', { headers: { ...FRAME, 'Accept-Encoding': 'gzip' } });
     expect(page.headers['content-encoding']).toBeUndefined();
     expect(page.body.toString()).toBe(`<a href="${preview.origin}/dashboard/">Dashboard</a>`);
+    // Other bytes of a page stay as they were, in whatever charset it has.
+    const latin1 = await get('/latin1', { headers: FRAME });
+    expect(latin1.body).toEqual(
+      Buffer.concat([
+        Buffer.from([0xe9]),
+        Buffer.from(`<a href="${preview.origin}/dashboard/">Dashboard</a>`),
+      ]),
+    );
+    const utf8 = await get('/utf8', { headers: FRAME });
+    expect(utf8.body.toString('utf8')).toBe(
+      `Café ☎ <a href="${preview.origin}/dashboard/">Dashboard</a>`,
+    );
     const image = await get('/pixel.png', { headers: { 'Sec-Fetch-Dest': 'image' } });
     expect(image.headers['content-encoding']).toBe('gzip');
     expect(image.body).toEqual(PIXEL);

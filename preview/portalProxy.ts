@@ -117,7 +117,11 @@ export function createPortalProxy(
       const body = decode ? await decode(raw) : raw;
       // A page in an encoding the proxy cannot undo is passed on as it came.
       const rewritten = decode !== undefined || encoding === '' || encoding === 'identity';
-      const sent = rewritten ? Buffer.from(rewriteOrigins(body.toString('utf8'), current)) : raw;
+      // Read byte for byte (latin1), whatever the page's charset: the addresses are ASCII, and
+      // every other byte goes back unchanged.
+      const sent = rewritten
+        ? Buffer.from(rewriteOrigins(body.toString('latin1'), current), 'latin1')
+        : raw;
       const headers: OutgoingHttpHeaders = rewriteResponseHeaders(upstream.headers, current, {
         bodyRewritten: rewritten,
       });
@@ -158,6 +162,8 @@ export function createPortalProxy(
       );
       upstreamRequest.once('error', (error) => fail(error.message));
       upstreamRequest.once('response', (upstream) => {
+        // The wait is for the answer to begin: a stream of events may then stay quiet for long.
+        upstreamRequest.setTimeout(0);
         upstream.once('error', (error) => fail(error.message));
         forward(req, res, upstream).then(resolve, (error: unknown) =>
           fail(error instanceof Error ? error.message : String(error)),
