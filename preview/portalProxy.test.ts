@@ -222,6 +222,14 @@ describe('the preview in front of the team’s portal', () => {
   });
 });
 
+describe('a page of another site whose name points at this machine', () => {
+  it('reads nothing of the portal through the preview', async () => {
+    const answer = await get('/', { headers: { ...FRAME, Host: 'rebound.example:8090' } });
+    expect(answer.status).toBe(403);
+    expect(seen).toEqual([]);
+  });
+});
+
 describe('a portal that does not answer', () => {
   it('shows a page in the frame that names it, with a status the app reports', async () => {
     // A port that was free a moment ago: nothing listens there.

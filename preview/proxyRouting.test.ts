@@ -1,4 +1,4 @@
-import { siteOf } from './proxyRouting';
+import { isLoopbackHostHeader, siteOf } from './proxyRouting';
 
 describe('which site a request is for, with the team’s portal behind the preview', () => {
   it.each([
@@ -28,5 +28,24 @@ describe('which site a request is for, with the team’s portal behind the previ
     ['/assets/logo.png', undefined, true, 'app'],
   ] as const)('%s (%s, app file: %s) → %s', (pathname, fetchDest, isAppFile, site) => {
     expect(siteOf({ pathname, fetchDest, isAppFile })).toBe(site);
+  });
+});
+
+describe('which names of the preview it answers the portal’s pages for', () => {
+  it.each([
+    ['127.0.0.1:8090', true],
+    ['127.0.0.1', true],
+    ['127.1.2.3:8090', true],
+    ['localhost:8090', true],
+    ['LOCALHOST:8090', true],
+    ['[::1]:8090', true],
+    // Names of other sites pointed at this machine.
+    ['evil.example:8090', false],
+    ['localhost.evil.example:8090', false],
+    ['127.0.0.1.nip.example:8090', false],
+    ['', false],
+    [undefined, false],
+  ])('%j: %s', (host, answered) => {
+    expect(isLoopbackHostHeader(host)).toBe(answered);
   });
 });

@@ -31,3 +31,14 @@ export function siteOf({ pathname, fetchDest, isAppFile }: RoutedRequest): Reque
   if (fetchDest === undefined && (pathname === '/' || pathname === '/index.html')) return 'app';
   return isAppFile ? 'app' : 'portal';
 }
+
+const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * Whether a request names the preview by a loopback address in its Host header. Another name
+ * means a page of some other site whose name was made to point at this machine (DNS
+ * rebinding): it must not read the team's portal through the preview.
+ */
+export function isLoopbackHostHeader(host: string | undefined): boolean {
+  return host !== undefined && LOOPBACK_HOST.test(host);
+}

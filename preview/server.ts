@@ -22,7 +22,7 @@ import {
 import { listenError } from './port';
 import { createPortalProxy, type PortalProxy } from './portalProxy';
 import type { ProxyOrigins } from './proxyRewrites';
-import { siteOf } from './proxyRouting';
+import { isLoopbackHostHeader, siteOf } from './proxyRouting';
 import { PROJECT_ROOT } from './webExport';
 import { answerProbe } from './probeAnswers';
 import { parseProbeTargets } from './probeTargets';
@@ -120,6 +120,9 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
     if (proxy) {
+      if (!isLoopbackHostHeader(req.headers.host)) {
+        return send(req, res, { status: 403, contentType: 'text/plain', body: 'Not this host' });
+      }
       const fetchDest = req.headers['sec-fetch-dest'];
       const isAppFile = url.pathname !== '/' && (await files.get(url.pathname)) !== null;
       if (siteOf({ pathname: url.pathname, fetchDest, isAppFile }) === 'portal') {
@@ -198,11 +201,9 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       } else res.end();
     });
   });
-  // A WebSocket of the portal's: not carried over (said once); the demo portal opens none.
-  server.on('upgrade', (_req: IncomingMessage, socket: Duplex) => {
-    if (proxy) proxy.refuseUpgrade(socket);
-    else socket.destroy();
-  });
+  // A WebSocket of the portal's: not carried over (said once).
+  if (proxy)
+    server.on('upgrade', (_req: IncomingMessage, socket: Duplex) => proxy.refuseUpgrade(socket));
   let port = options.port ?? 0;
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) => reject(listenError(error, host, port)));
