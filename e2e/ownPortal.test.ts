@@ -2,37 +2,29 @@
 // of its own, with its own login and dashboard paths and a header that forbids framing, shown
 // in the app's frame with the phone's rules, as the team would see it.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { BACK_LINES, HISTORY_LINES } from '../app/constants/consoleLines';
 import { DIAL_NOTICE_TITLE } from '../platform/dialNotice';
 import { startPreviewServer } from '../preview/server';
-import { buildWebExport, PROJECT_ROOT } from '../preview/webExport';
 import { EXIT_QUESTION, PORTAL, portalFrame, portalHeading, sessionsForThisFile } from './appPage';
 import {
+  ensureOwnPathsExport,
   OWN_DASHBOARD_PATH,
   OWN_LOGIN_PATH,
   OWN_NUMBER,
+  OWN_PATHS_EXPORT_DIR,
   OTHER_APP_LINK,
   startOwnPortal,
   type OwnPortal,
 } from './ownPortal';
-
-/** The app built with the own portal's paths, apart from the usual web export. */
-const OWN_PATHS_EXPORT_DIR = join(PROJECT_ROOT, 'artifacts', 'web-build-own-paths');
 
 const sessions = sessionsForThisFile();
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 let ownPortal: OwnPortal;
 
 before(async () => {
-  if (process.env.E2E_SKIP_BUILD !== '1') {
-    await buildWebExport(OWN_PATHS_EXPORT_DIR, true, {
-      PORTAL_LOGIN_PATH: OWN_LOGIN_PATH,
-      PORTAL_DASHBOARD_PATH: OWN_DASHBOARD_PATH,
-    });
-  }
+  await ensureOwnPathsExport();
   ownPortal = await startOwnPortal();
 });
 

@@ -2,13 +2,30 @@
 // dashboard paths, a header on every page that forbids framing, absolute addresses of its own
 // origin in its pages and redirects, and a session cookie set for its production domain.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { buildWebExport, PROJECT_ROOT } from '../preview/webExport';
 
 export const OWN_LOGIN_PATH = '/account/sign-in?signedOut=1';
 export const OWN_DASHBOARD_PATH = '/home/overview/';
 export const OWN_NUMBER = '+31105550123';
 /** Another host than the portal's (127.0.0.1), on loopback too. */
 const PARTNER_HOST = 'localhost';
+/** The app built with the own portal's paths, apart from the usual web export. */
+export const OWN_PATHS_EXPORT_DIR = join(PROJECT_ROOT, 'artifacts', 'web-build-own-paths');
+
+/** Built once per run, like the usual export; E2E_SKIP_BUILD=1 reuses one that exists. */
+export function ensureOwnPathsExport(): Promise<void> {
+  const built = existsSync(join(OWN_PATHS_EXPORT_DIR, 'index.html'));
+  if (process.env.E2E_SKIP_BUILD === '1' && built) return Promise.resolve();
+  return buildWebExport(OWN_PATHS_EXPORT_DIR, true, {
+    PORTAL_LOGIN_PATH: OWN_LOGIN_PATH,
+    PORTAL_DASHBOARD_PATH: OWN_DASHBOARD_PATH,
+  });
+}
+
 /** Another app's scheme, not the organisation's own: refused from every page. */
 export const OTHER_APP_LINK = 'whatsapp://send?text=hi';
 const SESSION_COOKIE = 'own_session';
