@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readBuildSettings } from './config/buildSettings';
+import { loadBuildSettings } from './config/buildSettings';
 
 const SPLASH_BACKGROUND = '#ffffff';
 
@@ -12,9 +12,11 @@ const ADAPTIVE_ICON = {
   monochromeImage: './assets/images/adaptive-icon-monochrome.png',
 };
 
-// The organisation's settings come from the build environment, validated: a bad value stops
-// the build with the variable and its rule named (see the README's settings table).
-const settings = readBuildSettings(process.env);
+// The organisation's settings come from config/settings.env, a variable of the build
+// environment overriding its line, validated: a bad value stops the build with the variable and
+// its rule named (see the README's settings table). Every evaluation of this file reads them
+// again: Expo's CLI, EAS, and the config step of every Gradle build, which embeds the result.
+const settings = loadBuildSettings(process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

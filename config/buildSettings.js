@@ -1,9 +1,17 @@
 // @ts-check
 // Plain CommonJS because app.config.ts loads it with Node's own require, which takes no TypeScript.
 
-// The organisation's own settings, read from the build environment by app.config.ts. A value
-// that Android, Play or the portal's address could not take stops the build here, with the
-// variable and its rule named, instead of failing later in Gradle or on a device.
+// The organisation's own settings, read by app.config.ts from the settings file the
+// organisation commits (config/settings.env), a variable of the build environment overriding
+// its line. Every evaluation of the app config reads them the same way: Expo's CLI, the config
+// step of every Gradle build, EAS, Jest. A value that Android, Play or the portal's address
+// could not take stops the build here, with the variable, the part that broke its rule and the
+// rule named, instead of failing later in Gradle or on a device.
+/* global __dirname */
+const { existsSync, readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const { NOT_COMPANION_SCHEMES } = require('./linkSchemes');
 
 /**
  * The lowest version code this branch may build; also the code of a build that sets none.
@@ -54,6 +62,8 @@ const RESERVED_TOP_LEVEL_NAMES = ['example', 'test', 'invalid', 'localhost'];
  * @property {string} rule Shown after "must be": the whole rule, so that the message alone says how to mend it.
  * @property {(value: string) => boolean} isValid
  * @property {(value: string) => BuildSettings[keyof BuildSettings]} [parse]
+ * @property {(value: string) => string | undefined} [explain] The part of a refused value that
+ *   broke the rule ("31 characters", "drop the scheme"), where one part can be named.
  */
 
 // Words that Java or Kotlin would read as a keyword in the generated sources' package line.
@@ -178,23 +188,9 @@ function isProjectId(value) {
   return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(value);
 }
 
-// Schemes that are no other app's own: the web view's, the phone's files, Android's intents.
-const NOT_COMPANION_SCHEMES = [
-  'http',
-  'https',
-  'ws',
-  'wss',
-  'file',
-  'content',
-  'javascript',
-  'data',
-  'blob',
-  'about',
-  'intent',
-];
-
 /**
- * A comma-separated list of lower-case RFC 3986 schemes, none of the above.
+ * A comma-separated list of lower-case RFC 3986 schemes, none of them the web view's, the
+ * phone's files or Android's intents (config/linkSchemes.js).
  * @param {string} value
  */
 function isCompanionSchemeList(value) {
@@ -209,6 +205,103 @@ function isCompanionSchemeList(value) {
 /** @param {string} value */
 function isSwitch(value) {
   return value === '0' || value === '1';
+}
+
+// What a refused value did wrong, in the words of the setting: the message then names the part
+// to mend, not only the whole rule.
+
+/** @param {string} value */
+function explainAppName(value) {
+  const length = [...value].length;
+  if (length > APP_NAME_MAX_CHARS) {
+    return `it has ${length} characters, ${length - APP_NAME_MAX_CHARS} more than ${APP_NAME_MAX_CHARS}`;
+  }
+  if (/[\u0000-\u001f\u007f]/.test(value))
+    return 'it holds a line break or another control character';
+  if (value.trimStart() !== value) return 'it starts with a space';
+  if (value.trimEnd() !== value) return 'it ends with a space';
+  if (/^[@?]/.test(value)) return `it starts with "${value[0]}"`;
+  return undefined;
+}
+
+/** @param {string} value */
+function explainAndroidPackage(value) {
+  const parts = value.split('.');
+  if (parts.length < 2) return 'it has one part only';
+  for (const part of parts) {
+    if (part === '') return 'it has an empty part';
+    if (RESERVED_WORDS.has(part)) return `"${part}" is a Java or Kotlin keyword`;
+    if (!/^[A-Za-z]/.test(part)) return `"${part}" does not start with a letter`;
+    const other = /[^A-Za-z0-9_]/.exec(part);
+    if (other) return `"${part}" holds "${other[0]}"`;
+  }
+  if (/^com\.example(\.|$)/.test(value)) return 'it is under com.example, which Play refuses';
+  return undefined;
+}
+
+/**
+ * Someone who copies the portal's address from a browser brings its scheme, path or port.
+ * @param {string} value
+ * @param {{ oneLabel: boolean }} options
+ */
+function explainHostName(value, { oneLabel }) {
+  const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//.exec(value);
+  if (scheme) return `drop the scheme "${scheme[0]}" (the host name alone goes here)`;
+  const path = /[/?#].*$/.exec(value);
+  if (path) return `drop "${path[0]}" (the host name alone goes here)`;
+  const port = /:\d*$/.exec(value);
+  if (port) return `drop the port "${port[0]}"`;
+  if (value !== value.toLowerCase()) return `write it in lower case ("${value.toLowerCase()}")`;
+  const labels = value.split('.');
+  if (oneLabel && labels.length > 1) {
+    return `it has ${labels.length} labels: the first is PORTAL_SUBDOMAIN, the rest PORTAL_DOMAIN`;
+  }
+  if (labels.some((label) => label === ''))
+    return 'it has an empty label (a dot at either end, or two dots)';
+  for (const label of labels) {
+    if (/[^\u0000-\u007f]/.test(label)) return `"${label}" is not in its xn-- form`;
+    if (label.length > DNS_LABEL_MAX_CHARS)
+      return `the label "${label}" has ${label.length} characters, more than ${DNS_LABEL_MAX_CHARS}`;
+    const other = /[^a-z0-9-]/.exec(label);
+    if (other) return `"${label}" holds "${other[0]}"`;
+    if (/^-|-$/.test(label)) return `"${label}" starts or ends with "-"`;
+    if (label.slice(2, 4) === '--' && !label.startsWith('xn--'))
+      return `"${label}" has "--" in the place kept for xn--`;
+  }
+  if (!oneLabel && value.length > DNS_NAME_MAX_CHARS)
+    return `it has ${value.length} characters, more than ${DNS_NAME_MAX_CHARS}`;
+  if (!oneLabel && /^\d+$/.test(labels[labels.length - 1]))
+    return 'its last label is all digits, as in an IP address';
+  return undefined;
+}
+
+/**
+ * @param {string} value
+ * @param {number} lowest
+ */
+function explainVersionCode(value, lowest) {
+  if (!/^[1-9]\d*$/.test(value)) return undefined;
+  const code = Number(value);
+  if (code < lowest) return `${code} is below ${lowest}`;
+  if (code > HIGHEST_VERSION_CODE) return `${code} is above ${HIGHEST_VERSION_CODE}`;
+  return undefined;
+}
+
+/** @param {string} value */
+function explainCompanionSchemes(value) {
+  for (const scheme of value.split(',')) {
+    if (scheme === '') return 'it has an empty entry (a comma at either end, or two commas)';
+    if (scheme.trim() !== scheme) return `drop the spaces around "${scheme.trim()}"`;
+    const address = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(scheme);
+    if (address) return `write the scheme alone: "${address[1]}"`;
+    if (scheme !== scheme.toLowerCase()) return `write "${scheme}" in lower case`;
+    if (!/^[a-z]/.test(scheme)) return `"${scheme}" does not start with a letter`;
+    const other = /[^a-z0-9+.-]/.exec(scheme);
+    if (other) return `"${scheme}" holds "${other[0]}"`;
+    if (NOT_COMPANION_SCHEMES.includes(scheme))
+      return `drop "${scheme}", which is no other app's own scheme`;
+  }
+  return undefined;
 }
 
 const PATH_RULE =
@@ -234,6 +327,7 @@ function settingRules(lowestVersionCode) {
         `1 to ${APP_NAME_MAX_CHARS} characters, without line breaks, spaces at either end, ` +
         'or a leading "@" or "?"',
       isValid: isAppName,
+      explain: explainAppName,
     },
     {
       variable: 'ANDROID_PACKAGE',
@@ -243,6 +337,7 @@ function settingRules(lowestVersionCode) {
         'two or more dot-separated parts, each a letter followed by letters, digits or "_", ' +
         'none a Java or Kotlin keyword, and not under com.example',
       isValid: isAndroidPackage,
+      explain: explainAndroidPackage,
     },
     {
       variable: 'APP_VERSION',
@@ -262,6 +357,7 @@ function settingRules(lowestVersionCode) {
         `config/buildSettings.js) to ${HIGHEST_VERSION_CODE}, without leading zeros, ` +
         'higher than every build uploaded to Play',
       isValid: (value) => isVersionCode(value, lowestVersionCode),
+      explain: (value) => explainVersionCode(value, lowestVersionCode),
       parse: Number,
     },
     {
@@ -270,6 +366,7 @@ function settingRules(lowestVersionCode) {
       defaultValue: 'portal',
       rule: LABEL_RULE,
       isValid: isDnsLabel,
+      explain: (value) => explainHostName(value, { oneLabel: true }),
     },
     {
       variable: 'PORTAL_DOMAIN',
@@ -281,6 +378,7 @@ function settingRules(lowestVersionCode) {
         `${DNS_NAME_MAX_CHARS} characters in all (an internationalised name is given in its ` +
         'xn-- form)',
       isValid: isPortalDomain,
+      explain: (value) => explainHostName(value, { oneLabel: false }),
     },
     {
       variable: 'PORTAL_LOGIN_PATH',
@@ -304,6 +402,7 @@ function settingRules(lowestVersionCode) {
         `empty (no label) or 1 to ${APP_NAME_MAX_CHARS} characters, without line breaks, ` +
         'spaces at either end, or a leading "@" or "?"',
       isValid: isRecentsLabel,
+      explain: explainAppName,
     },
     {
       variable: 'RECENTS_COLOR',
@@ -342,6 +441,7 @@ function settingRules(lowestVersionCode) {
         'schemes, each a letter followed by a-z, 0-9, "+", "-" or "." (e.g. acme,acme-pay), ' +
         `without spaces, and none of ${NOT_COMPANION_SCHEMES.join(', ')}`,
       isValid: isCompanionSchemeList,
+      explain: explainCompanionSchemes,
       parse: (value) => (value === '' ? [] : [...new Set(value.split(','))]),
     },
     {
@@ -413,17 +513,27 @@ class BuildSettingsError extends Error {
  * lists every setting that is not valid; with RELEASE_BUILD=1, also every part of the sample's
  * identity that is left.
  * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {number} [lowestVersionCode]
+ * @param {Readonly<Record<string, string>>} [origins] where a value came from, by variable
+ *   (" (config/settings.env, line 4)"), for the message
  * @returns {BuildSettings}
  */
-function readBuildSettings(env, lowestVersionCode = LOWEST_VERSION_CODE) {
+function readBuildSettings(env, lowestVersionCode = LOWEST_VERSION_CODE, origins = {}) {
   /** @type {string[]} */
   const problems = [];
   /** @type {Record<string, unknown>} */
   const values = {};
   for (const rule of settingRules(lowestVersionCode)) {
     const value = env[rule.variable] || rule.defaultValue;
-    if (rule.isValid(value)) values[rule.field] = rule.parse ? rule.parse(value) : value;
-    else problems.push(`${rule.variable}=${JSON.stringify(value)}: must be ${rule.rule}.`);
+    if (rule.isValid(value)) {
+      values[rule.field] = rule.parse ? rule.parse(value) : value;
+      continue;
+    }
+    const reason = rule.explain?.(value);
+    problems.push(
+      `${rule.variable}=${JSON.stringify(value)}${origins[rule.variable] ?? ''}: ` +
+        `${reason ? `${reason}; it ` : ''}must be ${rule.rule}.`,
+    );
   }
   const host = `${values.portalSubdomain}.${values.portalDomain}`;
   if (values.portalSubdomain && values.portalDomain && host.length > DNS_NAME_MAX_CHARS) {
@@ -443,10 +553,101 @@ function readBuildSettings(env, lowestVersionCode = LOWEST_VERSION_CODE) {
   return settings;
 }
 
+/** The file the organisation commits with its settings, one `NAME=value` line each. */
+const SETTINGS_FILE = join(__dirname, 'settings.env');
+/** How messages and docs name it. */
+const SETTINGS_FILE_NAME = 'config/settings.env';
+
+/**
+ * The lines of a settings file: `NAME=value`, blank lines and `#` comments. The value is the
+ * rest of the line (a pair of quotes around it is dropped, as a shell would). A name that is no
+ * setting, a setting given twice or a line of another form stops the build: a typo would
+ * otherwise leave the default in place without a word.
+ * @param {string} text
+ * @param {string} [fileName]
+ * @returns {{ values: Record<string, string>, origins: Record<string, string> }}
+ */
+function parseSettingsFile(text, fileName = SETTINGS_FILE_NAME) {
+  const variables = new Set(settingRules(LOWEST_VERSION_CODE).map(({ variable }) => variable));
+  /** @type {Record<string, string>} */
+  const values = {};
+  /** @type {Record<string, string>} */
+  const origins = {};
+  /** @type {Record<string, number>} */
+  const lineOf = {};
+  /** @type {string[]} */
+  const problems = [];
+  text.split(/\r?\n/).forEach((line, index) => {
+    const where = `${fileName}, line ${index + 1}`;
+    if (line.trim() === '' || line.trimStart().startsWith('#')) return;
+    const match = /^([A-Za-z_][A-Za-z0-9_]*)=(.*)$/.exec(line);
+    if (!match) {
+      problems.push(`${where}: ${JSON.stringify(line)} is not NAME=value (no spaces around "=").`);
+      return;
+    }
+    const [, name, raw] = match;
+    if (!variables.has(name)) {
+      problems.push(`${where}: ${name} is no build setting (the README's table lists them).`);
+    } else if (name in values) {
+      problems.push(`${where}: ${name} is set a second time (first on line ${lineOf[name]}).`);
+    } else {
+      const quoted = /^(["'])(.*)\1$/.exec(raw);
+      values[name] = quoted ? quoted[2] : raw;
+      origins[name] = ` (from ${where})`;
+      lineOf[name] = index + 1;
+    }
+  });
+  if (problems.length > 0) throw new BuildSettingsError(`${fileName} not valid:`, problems);
+  return { values, origins };
+}
+
+/**
+ * The settings of this build: each from its variable where the environment sets it (to empty
+ * text as well, which means the default), else from its line in the settings file, else the
+ * default. What app.config.ts, the preview and the checks read.
+ * @param {Readonly<Record<string, string | undefined>>} [env]
+ * @param {string} [file] the settings file; a missing file sets nothing
+ * @returns {BuildSettings}
+ */
+function loadBuildSettings(env = process.env, file = SETTINGS_FILE) {
+  const { values, origins } = existsSync(file)
+    ? parseSettingsFile(
+        readFileSync(file, 'utf8'),
+        file === SETTINGS_FILE ? SETTINGS_FILE_NAME : file,
+      )
+    : { values: {}, origins: {} };
+  /** @type {Record<string, string | undefined>} */
+  const merged = { ...values };
+  /** @type {Record<string, string>} */
+  const from = { ...origins };
+  for (const { variable } of settingRules(LOWEST_VERSION_CODE)) {
+    if (env[variable] === undefined) continue;
+    merged[variable] = env[variable];
+    from[variable] = ' (from the environment)';
+  }
+  return readBuildSettings(merged, LOWEST_VERSION_CODE, from);
+}
+
+/**
+ * Every variable at its default, for a run that must not take the settings of the shell or of
+ * the settings file it runs with (the tests, the Android check).
+ * @returns {Record<string, string>}
+ */
+function defaultSettingsEnvironment() {
+  return Object.fromEntries(
+    settingRules(LOWEST_VERSION_CODE).map(({ variable, defaultValue }) => [variable, defaultValue]),
+  );
+}
+
 module.exports = {
   LOWEST_VERSION_CODE,
   HIGHEST_VERSION_CODE,
+  SETTINGS_FILE,
+  SETTINGS_FILE_NAME,
+  defaultSettingsEnvironment,
   describeBuildSettings,
+  loadBuildSettings,
+  parseSettingsFile,
   readBuildSettings,
   releaseIdentityProblems,
 };

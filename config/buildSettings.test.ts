@@ -1,12 +1,17 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import {
+  defaultSettingsEnvironment,
   describeBuildSettings,
   HIGHEST_VERSION_CODE,
+  loadBuildSettings,
   LOWEST_VERSION_CODE,
+  parseSettingsFile,
   readBuildSettings,
   releaseIdentityProblems,
+  SETTINGS_FILE,
 } from './buildSettings';
 
 function problemWith(env: Record<string, string>, lowestVersionCode?: number): string {
@@ -37,8 +42,11 @@ describe('build settings', () => {
       releaseBuild: false,
       companionAppSchemes: [],
     };
-    expect(readBuildSettings({})).toEqual(defaults);
-    expect(readBuildSettings({ PORTAL_DOMAIN: '', APP_VERSION_CODE: '' })).toEqual(defaults);
+    // toMatchObject: a new setting is one row of the table, not one more line here as well.
+    expect(readBuildSettings({})).toMatchObject(defaults);
+    expect(readBuildSettings({ PORTAL_DOMAIN: '', APP_VERSION_CODE: '' })).toEqual(
+      readBuildSettings({}),
+    );
   });
 
   it('reads each setting from its variable', () => {
@@ -59,7 +67,7 @@ describe('build settings', () => {
         EAS_PROJECT_ID: '0c5e8a4e-7f1d-4d6b-9a53-2e8f1b7c9d40',
         COMPANION_APP_SCHEMES: 'acme,acme-pay',
       }),
-    ).toEqual({
+    ).toMatchObject({
       appName: 'Acme Services',
       androidPackage: 'org.acme.services_app',
       versionName: '2.10.0-beta.3',
@@ -195,9 +203,65 @@ describe('build settings', () => {
     ['COMPANION_APP_SCHEMES', 'intent', "Android's intents"],
   ])('stops the build on %s=%j (%s), naming the variable and its rule', (variable, value) => {
     const rule = describeBuildSettings().find((setting) => setting.variable === variable)?.rule;
+    const message = problemWith({ [variable]: value });
 
-    expect(problemWith({ [variable]: value })).toBe(
-      `Build settings not valid:\n  ${variable}=${JSON.stringify(value)}: must be ${rule}.`,
+    expect(
+      message.startsWith(`Build settings not valid:\n  ${variable}=${JSON.stringify(value)}: `),
+    ).toBe(true);
+    expect(message.endsWith(`must be ${rule}.`)).toBe(true);
+    expect(message.split('\n')).toHaveLength(2);
+  });
+
+  it.each([
+    ['APP_NAME', 'A'.repeat(31), 'it has 31 characters, 1 more than 30'],
+    ['APP_NAME', 'Acme ', 'it ends with a space'],
+    ['APP_NAME', '?Acme', 'it starts with "?"'],
+    ['RECENTS_LABEL', 'B'.repeat(45), 'it has 45 characters, 15 more than 30'],
+    ['ANDROID_PACKAGE', 'org.acme.new', '"new" is a Java or Kotlin keyword'],
+    ['ANDROID_PACKAGE', 'com.quelto-portal', '"quelto-portal" holds "-"'],
+    ['ANDROID_PACKAGE', 'com.1quelto.portal', '"1quelto" does not start with a letter'],
+    ['ANDROID_PACKAGE', 'com.example.portal', 'it is under com.example, which Play refuses'],
+    [
+      'PORTAL_DOMAIN',
+      'https://acme.org',
+      'drop the scheme "https://" (the host name alone goes here)',
+    ],
+    ['PORTAL_DOMAIN', 'acme.org/portal/', 'drop "/portal/" (the host name alone goes here)'],
+    ['PORTAL_DOMAIN', 'acme.org:8443', 'drop the port ":8443"'],
+    ['PORTAL_DOMAIN', 'Acme.org', 'write it in lower case ("acme.org")'],
+    ['PORTAL_DOMAIN', 'acme.org.', 'it has an empty label (a dot at either end, or two dots)'],
+    ['PORTAL_DOMAIN', 'bücher.example', '"bücher" is not in its xn-- form'],
+    ['PORTAL_DOMAIN', 'acme_it.org', '"acme_it" holds "_"'],
+    ['PORTAL_DOMAIN', '10.0.0', 'its last label is all digits, as in an IP address'],
+    [
+      'PORTAL_SUBDOMAIN',
+      'my.portal',
+      'it has 2 labels: the first is PORTAL_SUBDOMAIN, the rest PORTAL_DOMAIN',
+    ],
+    ['PORTAL_SUBDOMAIN', 'portal-', '"portal-" starts or ends with "-"'],
+    [
+      'PORTAL_SUBDOMAIN',
+      'a'.repeat(64),
+      `the label "${'a'.repeat(64)}" has 64 characters, more than 63`,
+    ],
+    [
+      'APP_VERSION_CODE',
+      String(HIGHEST_VERSION_CODE + 1),
+      `${HIGHEST_VERSION_CODE + 1} is above ${HIGHEST_VERSION_CODE}`,
+    ],
+    ['COMPANION_APP_SCHEMES', 'acme,https', 'drop "https", which is no other app\'s own scheme'],
+    ['COMPANION_APP_SCHEMES', 'intent', 'drop "intent", which is no other app\'s own scheme'],
+    ['COMPANION_APP_SCHEMES', 'acme://', 'write the scheme alone: "acme"'],
+    ['COMPANION_APP_SCHEMES', 'acme, acme-pay', 'drop the spaces around "acme-pay"'],
+    ['COMPANION_APP_SCHEMES', 'Acme', 'write "Acme" in lower case'],
+    [
+      'COMPANION_APP_SCHEMES',
+      'acme,',
+      'it has an empty entry (a comma at either end, or two commas)',
+    ],
+  ])('names what broke the rule of %s=%j: %s', (variable, value, reason) => {
+    expect(problemWith({ [variable]: value })).toContain(
+      `${variable}=${JSON.stringify(value)}: ${reason}; it must be `,
     );
   });
 
@@ -205,7 +269,7 @@ describe('build settings', () => {
     expect(readBuildSettings({ APP_VERSION_CODE: '8' }, 8).versionCode).toBe(8);
     expect(readBuildSettings({}, 8).versionCode).toBe(8);
     expect(problemWith({ APP_VERSION_CODE: '7' }, 8)).toContain(
-      'APP_VERSION_CODE="7": must be a whole number from 8 (LOWEST_VERSION_CODE',
+      'APP_VERSION_CODE="7": 7 is below 8; it must be a whole number from 8 (LOWEST_VERSION_CODE',
     );
   });
 
@@ -217,7 +281,7 @@ describe('build settings', () => {
 
   it('names the rules in plain words', () => {
     expect(problemWith({ PORTAL_SUBDOMAIN: 'Portal' })).toContain(
-      'PORTAL_SUBDOMAIN="Portal": must be a lower-case DNS label',
+      'PORTAL_SUBDOMAIN="Portal": write it in lower case ("portal"); it must be a lower-case DNS label',
     );
     expect(problemWith({ PORTAL_DOMAIN: 'bücher.example' })).toContain(
       'an internationalised name is given in its xn-- form',
@@ -230,7 +294,7 @@ describe('build settings', () => {
     expect(message.split('\n')).toEqual([
       'Build settings not valid:',
       expect.stringMatching(/^ {2}APP_VERSION_CODE="0": must be /),
-      expect.stringMatching(/^ {2}PORTAL_DOMAIN="Quelto.example": must be /),
+      expect.stringMatching(/^ {2}PORTAL_DOMAIN="Quelto.example": .*must be /),
     ]);
   });
 
@@ -251,6 +315,13 @@ describe('build settings', () => {
     );
   });
 
+  it("gives every variable its default for a run that must not take the shell's", () => {
+    expect(readBuildSettings(defaultSettingsEnvironment())).toEqual(readBuildSettings({}));
+    expect(Object.keys(defaultSettingsEnvironment())).toEqual(
+      describeBuildSettings().map(({ variable }) => variable),
+    );
+  });
+
   it('is documented in the README with every variable and its default', () => {
     const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
     const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -260,6 +331,137 @@ describe('build settings', () => {
       const shown = defaultValue === '' ? '\\(empty\\)' : `\`${escaped(defaultValue)}\``;
       expect(readme).toMatch(new RegExp(`\\| \`${variable}\` +\\| ${shown} +\\|`));
     }
+  });
+});
+
+describe('the settings file', () => {
+  let dir: string;
+  let file: string;
+
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'build-settings-'));
+    file = join(dir, 'settings.env');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  function load(text: string, env: Record<string, string> = {}) {
+    writeFileSync(file, text);
+    return loadBuildSettings(env, file);
+  }
+
+  function loadProblem(text: string, env: Record<string, string> = {}): string {
+    try {
+      load(text, env);
+    } catch (error) {
+      return (error as Error).message;
+    }
+    throw new Error(`accepted ${JSON.stringify(text)}`);
+  }
+
+  const ORGANISATION_FILE = [
+    '# Acme',
+    '',
+    'APP_NAME=Acme Services',
+    'PORTAL_SUBDOMAIN=my',
+    '  # indented comment',
+    'PORTAL_DOMAIN=acme.org',
+    'COMPANION_APP_SCHEMES=acme',
+  ].join('\n');
+
+  it('gives its lines to the build, and the defaults to every setting without one', () => {
+    expect(load(ORGANISATION_FILE)).toEqual({
+      ...readBuildSettings({}),
+      appName: 'Acme Services',
+      portalSubdomain: 'my',
+      portalDomain: 'acme.org',
+      companionAppSchemes: ['acme'],
+    });
+  });
+
+  it.each([
+    ['a variable of the environment over its line', { PORTAL_DOMAIN: 'acme.com' }, 'acme.com'],
+    ['an empty variable as the default, over its line', { PORTAL_DOMAIN: '' }, 'quelto.example'],
+    ['the line where the environment leaves the variable out', { APP_NAME: 'Acme' }, 'acme.org'],
+  ])('takes %s', (_case, env, portalDomain) => {
+    expect(load(ORGANISATION_FILE, env).portalDomain).toBe(portalDomain);
+  });
+
+  it('reads Windows line ends and a quoted value as a shell would', () => {
+    expect(load('APP_NAME="Acme Services"\r\nRECENTS_LABEL=\'Acme\'\r\n')).toMatchObject({
+      appName: 'Acme Services',
+      recentsLabel: 'Acme',
+    });
+  });
+
+  it('builds with the defaults when there is no file', () => {
+    expect(loadBuildSettings({}, join(dir, 'none.env'))).toEqual(readBuildSettings({}));
+  });
+
+  it('names the line of a value it refuses, and the environment for a variable', () => {
+    expect(loadProblem('\nPORTAL_DOMAIN=https://acme.org\n')).toContain(
+      `PORTAL_DOMAIN="https://acme.org" (from ${file}, line 2): drop the scheme "https://"`,
+    );
+    expect(loadProblem('', { APP_NAME: ' Acme' })).toContain(
+      'APP_NAME=" Acme" (from the environment): it starts with a space; it must be ',
+    );
+  });
+
+  it('stops the build on a line that sets nothing it knows, naming each', () => {
+    expect(
+      loadProblem('PORTAL_DOMIAN=acme.org\nAPP_NAME=Acme\nAPP_NAME=Acme Services\nAPP_NAME = Acme'),
+    ).toBe(
+      [
+        `${file} not valid:`,
+        `  ${file}, line 1: PORTAL_DOMIAN is no build setting (the README's table lists them).`,
+        `  ${file}, line 3: APP_NAME is set a second time (first on line 2).`,
+        `  ${file}, line 4: "APP_NAME = Acme" is not NAME=value (no spaces around "=").`,
+      ].join('\n'),
+    );
+  });
+
+  it("is named config/settings.env in messages about the repository's own file", () => {
+    expect(() => parseSettingsFile('NAME=1')).toThrow(/^config\/settings\.env not valid:/);
+  });
+});
+
+describe('the settings as the repository documents them', () => {
+  const root = join(__dirname, '..');
+  const read = (path: string) => readFileSync(join(root, path), 'utf8');
+  const variables = describeBuildSettings().map(({ variable }) => variable);
+
+  it("builds with the repository's own settings file", () => {
+    expect(() => loadBuildSettings({}, SETTINGS_FILE)).not.toThrow();
+  });
+
+  it('shows in the settings file only settings there are, with values a build takes', () => {
+    const examples = [...read('config/settings.env').matchAll(/^# ?([A-Z_]+=.*)$/gm)].map(
+      ([, line]) => line,
+    );
+
+    expect(examples.length).toBeGreaterThan(0);
+    expect(() => readBuildSettings(parseSettingsFile(examples.join('\n')).values)).not.toThrow();
+  });
+
+  it('lists in the README table only settings there are', () => {
+    const rows = [...read('README.md').matchAll(/^\| `([A-Z_]+)` +\|/gm)].map(([, name]) => name);
+
+    expect(rows).toEqual(variables);
+  });
+
+  it('names in docs/release.md only settings there are', () => {
+    const named = [...read('docs/release.md').matchAll(/--name ([A-Z_]+)|^ *([A-Z_]+)=/gm)].map(
+      ([, option, line]) => option ?? line,
+    );
+    const notSettings = [
+      'UPLOAD_STORE_FILE',
+      'UPLOAD_STORE_PASSWORD',
+      'UPLOAD_KEY_ALIAS',
+      'UPLOAD_KEY_PASSWORD',
+    ];
+
+    expect(
+      named.filter((name) => !variables.includes(name) && !notSettings.includes(name)),
+    ).toEqual([]);
   });
 });
 
@@ -335,7 +537,7 @@ describe("a release build with the sample's identity", () => {
 
   it('checks settings before identity: a bad value is named first and alone', () => {
     expect(problemWith({ RELEASE_BUILD: '1', PORTAL_DOMAIN: 'Acme.com' })).toMatch(
-      /^Build settings not valid:\n {2}PORTAL_DOMAIN="Acme\.com": must be /,
+      /^Build settings not valid:\n {2}PORTAL_DOMAIN="Acme\.com": .*must be [^\n]*$/,
     );
   });
 });

@@ -5,10 +5,16 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { defaultSettingsEnvironment } from '../config/buildSettings';
 import { startPreviewServer, type PreviewServer } from '../preview/server';
 import { buildWebExport, PROJECT_ROOT, WEB_EXPORT_DIR } from '../preview/webExport';
 
 const SCREENSHOT_DIR = join(PROJECT_ROOT, 'artifacts', 'e2e-screenshots');
+
+// The tests expect the sample's settings (the portal https://portal.quelto.example/, the name
+// Quelto), whatever the shell exports or config/settings.env holds: the web export and the
+// preview servers of this process take these (a variable set overrides the file's line).
+Object.assign(process.env, defaultSettingsEnvironment());
 
 let built: Promise<void> | undefined;
 

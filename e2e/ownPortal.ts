@@ -16,7 +16,10 @@ const PARTNER_HOST = 'localhost';
 /** The app built with the own portal's paths, apart from the usual web export. */
 export const OWN_PATHS_EXPORT_DIR = join(PROJECT_ROOT, 'artifacts', 'web-build-own-paths');
 
-/** Built once per run, like the usual export; E2E_SKIP_BUILD=1 reuses one that exists. */
+/**
+ * Built once per run, like the usual export (by e2e/buildOnce.ts); E2E_SKIP_BUILD=1 reuses one
+ * that exists, and a test file run alone without one builds it.
+ */
 export function ensureOwnPathsExport(): Promise<void> {
   const built = existsSync(join(OWN_PATHS_EXPORT_DIR, 'index.html'));
   if (process.env.E2E_SKIP_BUILD === '1' && built) return Promise.resolve();

@@ -1,6 +1,9 @@
 import Constants from 'expo-constants';
 
-/** Build-time settings from app.config.ts ("extra"). */
+/**
+ * Build-time settings from app.config.ts ("extra"), which config/buildSettings.js read and
+ * checked when the app was built; their defaults live there and nowhere else.
+ */
 export interface PortalBuildSettings {
   subDomain: string;
   portalDomain: string;
@@ -12,26 +15,36 @@ export interface PortalBuildSettings {
   companionSchemes: string[];
 }
 
-// The defaults of config/buildSettings.js, for a bundle built without app.config.ts's extra.
-const FALLBACK: PortalBuildSettings = {
-  subDomain: 'portal',
-  portalDomain: 'quelto.example',
-  loginPath: '/login/?logout=1',
-  dashboardPath: '/dashboard/',
-  companionSchemes: [],
-};
+const TEXT_FIELDS = ['subDomain', 'portalDomain', 'loginPath', 'dashboardPath'] as const;
 
-export function readPortalBuildSettings(): PortalBuildSettings {
-  const portal = (
-    Constants.expoConfig?.extra as { portal?: Partial<PortalBuildSettings> } | undefined
-  )?.portal;
+/**
+ * The portal settings embedded in this bundle. A bundle without them (not built through
+ * app.config.ts, or with an extra of another shape) has no portal to open: it stops here, at
+ * start-up, naming what is missing, rather than open some other portal. A release build cannot
+ * get that far: Gradle's release guard checks the embedded config before it packages the app.
+ */
+export function readPortalBuildSettings(
+  extra: unknown = Constants.expoConfig?.extra,
+): PortalBuildSettings {
+  const portal = (extra as { portal?: Record<string, unknown> } | undefined)?.portal;
+  const missing = [
+    ...TEXT_FIELDS.filter((field) => typeof portal?.[field] !== 'string' || portal[field] === ''),
+    ...(Array.isArray(portal?.companionSchemes) &&
+    portal.companionSchemes.every((scheme) => typeof scheme === 'string')
+      ? []
+      : ['companionSchemes']),
+  ];
+  if (!portal || missing.length > 0) {
+    throw new Error(
+      `This bundle holds no portal settings (extra.portal of app.config.ts lacks ${missing.join(', ')}): ` +
+        "build it with Expo's CLI or Gradle, which embed the app config.",
+    );
+  }
   return {
-    subDomain: portal?.subDomain || FALLBACK.subDomain,
-    portalDomain: portal?.portalDomain || FALLBACK.portalDomain,
-    loginPath: portal?.loginPath || FALLBACK.loginPath,
-    dashboardPath: portal?.dashboardPath || FALLBACK.dashboardPath,
-    companionSchemes: Array.isArray(portal?.companionSchemes)
-      ? portal.companionSchemes.filter((scheme) => typeof scheme === 'string')
-      : FALLBACK.companionSchemes,
+    subDomain: portal.subDomain as string,
+    portalDomain: portal.portalDomain as string,
+    loginPath: portal.loginPath as string,
+    dashboardPath: portal.dashboardPath as string,
+    companionSchemes: portal.companionSchemes as string[],
   };
 }

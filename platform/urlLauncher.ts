@@ -3,10 +3,10 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as WebBrowser from 'expo-web-browser';
 
 import type { UrlLauncher } from './types';
+import { WEB_ADDRESS } from '../config/linkSchemes';
 
 export type { UrlLauncher } from './types';
 
-const WEB_SCHEME = /^https?:/i;
 const ACTION_VIEW = 'android.intent.action.VIEW';
 const CATEGORY_BROWSABLE = 'android.intent.category.BROWSABLE';
 // In a task of its own, as a browser starts another app: the launch is then answered at once
@@ -29,7 +29,7 @@ async function viewInAnotherApp(url: string): Promise<void> {
 export const deviceUrlLauncher: UrlLauncher = {
   canOpen: (url) => Linking.canOpenURL(url),
   async open(url) {
-    if (WEB_SCHEME.test(url)) {
+    if (WEB_ADDRESS.test(url)) {
       try {
         await WebBrowser.openBrowserAsync(url, { showTitle: false, enableBarCollapsing: false });
         return true;

@@ -1,9 +1,9 @@
 import { showDialNotice } from './dialNotice';
 import type { UrlLauncher } from './types';
+import { WEB_ADDRESS } from '../config/linkSchemes';
 
 export type { UrlLauncher } from './types';
 
-const WEB_SCHEME = /^https?:/i;
 const TEL_SCHEME = /^tel:/i;
 
 /**
@@ -15,7 +15,7 @@ export const deviceUrlLauncher: UrlLauncher = {
     return URL.canParse(url);
   },
   async open(url) {
-    if (WEB_SCHEME.test(url)) {
+    if (WEB_ADDRESS.test(url)) {
       window.open(url, '_blank', 'noopener');
       return true;
     }

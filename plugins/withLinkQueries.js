@@ -1,9 +1,10 @@
 const { withAndroidManifest } = require('expo/config-plugins');
 
+const { HANDED_OUT_SCHEMES } = require('../config/linkSchemes');
+
 // Since Android 11 an app sees only the apps it declares it may hand addresses to: without
 // these, "can open?" answers no for the dialer, maps, mail and the in-app browser tabs. The
 // organisation's own apps (COMPANION_APP_SCHEMES) come as the plugin's `companionSchemes`.
-const VIEW_SCHEMES = ['tel', 'mailto', 'sms', 'smsto', 'geo', 'market', 'http', 'https'];
 const CUSTOM_TABS_SERVICE = 'android.support.customtabs.action.CustomTabsService';
 
 /** @param {string} scheme */
@@ -21,7 +22,7 @@ function viewIntent(scheme) {
  */
 function linkIntents(companionSchemes) {
   return [
-    ...[...VIEW_SCHEMES, ...companionSchemes].map(viewIntent),
+    ...[...HANDED_OUT_SCHEMES, ...companionSchemes].map(viewIntent),
     {
       action: [{ $: { 'android:name': 'android.intent.action.DIAL' } }],
       data: [{ $: { 'android:scheme': 'tel' } }],

@@ -80,21 +80,103 @@ function groovyString(text) {
   return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 }
 
-/** @param {string[]} problems */
-function identityGuard(problems) {
+/**
+ * What makes a build the organisation's, by setting, and where the embedded app config (the
+ * JSON that expo-constants' createExpoConfig task writes on every Gradle build) holds it.
+ * @type {[string, string[]][]}
+ */
+const EMBEDDED_IDENTITY_FIELDS = [
+  ['APP_NAME', ['name']],
+  ['ANDROID_PACKAGE', ['android', 'package']],
+  ['PORTAL_SUBDOMAIN', ['extra', 'portal', 'subDomain']],
+  ['PORTAL_DOMAIN', ['extra', 'portal', 'portalDomain']],
+  ['PORTAL_LOGIN_PATH', ['extra', 'portal', 'loginPath']],
+  ['PORTAL_DASHBOARD_PATH', ['extra', 'portal', 'dashboardPath']],
+  ['COMPANION_APP_SCHEMES', ['extra', 'portal', 'companionSchemes']],
+];
+
+/**
+ * A value of the app config as the guard compares it: a list as its comma-separated items,
+ * nothing as null. Groovy's side (identityText) reads the embedded config the same way.
+ * @param {unknown} value
+ * @returns {string | null}
+ */
+function identityText(value) {
+  if (value === undefined || value === null) return null;
+  return Array.isArray(value) ? value.join(',') : String(value);
+}
+
+/**
+ * The identity prebuild writes into android/, from the config it was run with.
+ * @param {Record<string, any>} config
+ * @returns {{ variable: string, path: string[], value: string | null }[]}
+ */
+function prebuiltIdentity(config) {
+  return EMBEDDED_IDENTITY_FIELDS.map(([variable, path]) => ({
+    variable,
+    path,
+    value: identityText(path.reduce((node, key) => node?.[key], /** @type {any} */ (config))),
+  }));
+}
+
+/** @param {string | null} value */
+const groovyValue = (value) => (value === null ? 'null' : groovyString(value));
+
+/**
+ * @param {string[]} problems
+ * @param {ReturnType<typeof prebuiltIdentity>} identity
+ */
+function identityGuard(problems, identity) {
+  const fields = identity
+    .map(
+      ({ variable, path, value }) =>
+        `    [${groovyString(variable)}, [${path.map(groovyString).join(', ')}], ${groovyValue(value)}],`,
+    )
+    .join('\n');
   return `${IDENTITY_BEGIN_MARK}
 // Stops a release build of the sample's identity, as found when prebuild wrote this file
 // (releaseIdentityProblems in config/buildSettings.js); debug builds keep the defaults.
 def releaseIdentityProblems = [${problems.map(groovyString).join(', ')}]
+// What prebuild wrote into this project: [setting, where the app config holds it, value]. Every
+// Gradle build evaluates app.config.ts again (expo-constants' createExpoConfig) and embeds the
+// result, which the app reads at run time; a release build stops unless that says the same.
+def prebuiltIdentity = [
+${fields}
+]
+def identityText = { value -> value == null ? null : (value instanceof List ? value.join(',') : value.toString()) }
+def embeddedValue = { embedded, path -> identityText(path.inject(embedded) { node, key -> node instanceof Map ? node[key] : null }) }
+def quotedOr = { value, otherwise -> value == null ? otherwise : '"' + value + '"' }
 gradle.taskGraph.whenReady { graph ->
     def buildsRelease = graph.allTasks.any { task ->
         task.project == project && (task.name == 'packageRelease' || task.name == 'signReleaseBundle')
     }
-    if (buildsRelease && !releaseIdentityProblems.isEmpty()) {
+    if (!buildsRelease) return
+    if (!releaseIdentityProblems.isEmpty()) {
         throw new GradleException(
             "A release build needs the organisation's own identity: " + releaseIdentityProblems.join(' ') +
             " Set the settings (README), then prebuild again."
         )
+    }
+    def createConfig = graph.allTasks.find { task -> task.name == 'createExpoConfig' }
+    if (createConfig == null) {
+        throw new GradleException(
+            "A release build checks the app config it embeds, but no createExpoConfig task (expo-constants) is part of this build."
+        )
+    }
+    createConfig.doLast {
+        def embeddedFile = new File(createConfig.outputs.files.singleFile, 'app.config')
+        def embedded = embeddedFile.exists() ? new groovy.json.JsonSlurper().parse(embeddedFile) : [:]
+        def differences = prebuiltIdentity
+            .collect { variable, path, value -> [variable, embeddedValue(embedded, path), value] }
+            .findAll { variable, found, value -> found != value }
+            .collect { variable, found, value -> "\${variable} \${quotedOr(found, 'missing')} (prebuilt \${quotedOr(value, 'none')})" }
+        if (!differences.isEmpty()) {
+            throw new GradleException(
+                "The app config this release build embeds is not the one prebuild wrote into android/: " +
+                differences.join(', ') + ". Gradle reads the settings again (config/settings.env, the " +
+                "environment): give it the same ones as prebuild, or prebuild again."
+            )
+        }
     }
 }
 ${IDENTITY_END_MARK}
@@ -103,18 +185,20 @@ ${IDENTITY_END_MARK}
 
 /**
  * Writes (or rewrites, when prebuild runs again) the guard against releasing the sample's
- * identity, given the problems found in the app config. Pure, like addReleaseSigning.
+ * identity or another identity than prebuild's, given the problems found in the app config and
+ * the identity it holds. Pure, like addReleaseSigning.
  * @param {string} source
  * @param {string[]} problems
+ * @param {ReturnType<typeof prebuiltIdentity>} identity
  */
-function addReleaseIdentityGuard(source, problems) {
+function addReleaseIdentityGuard(source, problems, identity) {
   const begin = source.indexOf(IDENTITY_BEGIN_MARK);
   const end = source.indexOf(IDENTITY_END_MARK);
   const cleaned =
     begin < 0 || end < 0
       ? source
       : source.slice(0, begin) + source.slice(end + IDENTITY_END_MARK.length + 1);
-  return `${cleaned}${cleaned.endsWith('\n') ? '' : '\n'}${identityGuard(problems)}`;
+  return `${cleaned}${cleaned.endsWith('\n') ? '' : '\n'}${identityGuard(problems, identity)}`;
 }
 
 /**
@@ -172,6 +256,7 @@ function withReleaseSigning(config) {
     gradleConfig.modResults.contents = addReleaseIdentityGuard(
       addReleaseSigning(gradleConfig.modResults.contents),
       problems,
+      prebuiltIdentity(config),
     );
     return gradleConfig;
   });
@@ -180,4 +265,5 @@ function withReleaseSigning(config) {
 module.exports = withReleaseSigning;
 module.exports.addReleaseSigning = addReleaseSigning;
 module.exports.addReleaseIdentityGuard = addReleaseIdentityGuard;
+module.exports.prebuiltIdentity = prebuiltIdentity;
 module.exports.UPLOAD_KEY_SETTINGS = UPLOAD_KEY_SETTINGS;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { addReleaseIdentityGuard, addReleaseSigning } from './withReleaseSigning';
+import { addReleaseIdentityGuard, addReleaseSigning, prebuiltIdentity } from './withReleaseSigning';
 
 const TEMPLATE_BUILD_GRADLE = readFileSync(
   join(__dirname, '../test/gradle/template-app-build.gradle'),
@@ -84,19 +84,32 @@ describe('release signing in build.gradle', () => {
 
 describe("the guard against releasing the sample's identity", () => {
   const signed = addReleaseSigning(TEMPLATE_BUILD_GRADLE);
+  const identity = prebuiltIdentity({ name: "Acme's", android: { package: 'com.acme' } });
 
   it('lists the problems as Groovy strings, quotes and backslashes escaped', () => {
-    expect(addReleaseIdentityGuard(signed, ["it's", 'a \\ b'])).toContain(
+    expect(addReleaseIdentityGuard(signed, ["it's", 'a \\ b'], identity)).toContain(
       "def releaseIdentityProblems = ['it\\'s', 'a \\\\ b']",
     );
   });
 
+  it('holds the identity prebuild wrote, a value it lacks as null', () => {
+    const guard = addReleaseIdentityGuard(signed, [], identity);
+
+    expect(guard).toContain("    ['APP_NAME', ['name'], 'Acme\\'s'],");
+    expect(guard).toContain("    ['ANDROID_PACKAGE', ['android', 'package'], 'com.acme'],");
+    expect(guard).toContain("    ['PORTAL_DOMAIN', ['extra', 'portal', 'portalDomain'], null],");
+  });
+
   it('is written again, once, when prebuild runs again with other settings', () => {
-    const sample = addReleaseIdentityGuard(signed, ['APP_NAME is still the sample\'s "Quelto".']);
-    const own = addReleaseIdentityGuard(sample, []);
+    const sample = addReleaseIdentityGuard(
+      signed,
+      ['APP_NAME is still the sample\'s "Quelto".'],
+      identity,
+    );
+    const own = addReleaseIdentityGuard(sample, [], identity);
 
     expect(own.match(/@generated begin release-identity/g)).toHaveLength(1);
     expect(own).toContain('def releaseIdentityProblems = []');
-    expect(own).toBe(addReleaseIdentityGuard(signed, []));
+    expect(own).toBe(addReleaseIdentityGuard(signed, [], identity));
   });
 });

@@ -3,7 +3,7 @@
 //                   [-- --portal http://127.0.0.1:3000]  (the team's own portal instead of the demo)
 import { parseArgs } from 'node:util';
 
-import { readBuildSettings } from '../config/buildSettings';
+import { loadBuildSettings } from '../config/buildSettings';
 import { ensurePortFree, parsePort } from './port';
 import { ensureNotPreviewItself, parsePortalOrigin } from './portalOption';
 import { OUTSIDE_THE_PREVIEW } from './portalProxy';
@@ -34,7 +34,7 @@ async function run(): Promise<void> {
   });
 
   // Everything that can be refused is refused before the build, which takes a while.
-  const { appName } = readBuildSettings(process.env);
+  const { appName, portalSubdomain, portalDomain } = loadBuildSettings(process.env);
   const port = parsePort(values.port);
   const portal = values.portal === undefined ? undefined : parsePortalOrigin(values.portal);
   if (portal) {
@@ -60,11 +60,12 @@ async function run(): Promise<void> {
   console.log(
     `${appName} preview: open ${server.origin}/ in your browser (a phone-sized window fits best).`,
   );
+  const portalHost = `https://${portalSubdomain}.${portalDomain}/`;
   if (portal) {
-    console.log(`Your portal:    ${portal}, shown in the app's frame through ${server.origin}/`);
+    console.log(`Your portal:    ${portal}, in place of ${portalHost}, through ${server.origin}/`);
     console.log(`                ${OUTSIDE_THE_PREVIEW}`);
   } else {
-    console.log(`Demo portal:    ${server.origin}/portal/`);
+    console.log(`Demo portal:    ${server.origin}/portal/, in place of ${portalHost}`);
   }
   console.log(`Probe targets:  ${describeTargets(server.probeTargets)}`);
   console.log(`To see the offline screen:  npm run preview -- --probe-targets ${OFFLINE_HINT}`);

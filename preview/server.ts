@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { extname, join, normalize } from 'node:path';
 
-import { readBuildSettings } from '../config/buildSettings';
+import { loadBuildSettings } from '../config/buildSettings';
 import type { ProbeTarget } from '../platform/connectivity/types';
 import {
   PREVIEW_CLOSED_PAGE_PATH,
@@ -77,7 +77,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const webRoot = normalize(options.webRoot);
   const files = staticFiles(webRoot);
   const host = options.host ?? DEFAULT_HOST;
-  const settings = readBuildSettings(process.env);
+  const settings = loadBuildSettings(process.env);
   const appName = escapeHtml(options.appName ?? settings.appName);
   const portalPaths = { loginPath: settings.loginPath, dashboardPath: settings.dashboardPath };
   let probeTargets: ProbeTarget[] = [];

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { offlineExpoEnv } from '../tools/offlineExpoEnv.cjs';
@@ -9,8 +9,8 @@ export const PROJECT_ROOT = resolve(__dirname, '..');
 export const WEB_EXPORT_DIR = join(PROJECT_ROOT, 'web-build');
 
 /**
- * Builds the app for the browser with Expo's web export (react-native-web); `settings` are
- * build settings (PORTAL_LOGIN_PATH=…) over those of the environment.
+ * Builds the app for the browser with Expo's web export (react-native-web). `settings` are
+ * build-setting variables over the environment's (see config/buildSettings.js).
  */
 export function buildWebExport(
   outDir: string = WEB_EXPORT_DIR,
@@ -19,18 +19,10 @@ export function buildWebExport(
 ): Promise<void> {
   const expo = join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
   return new Promise((resolvePromise, reject) => {
-    const args = ['export', '--platform', 'web', '--output-dir', outDir];
-    const ownSettings = Object.keys(settings).length > 0;
-    // Metro's cache (under the temporary directory) keeps the settings of the build before:
-    // a build with settings of its own gets a fresh cache of its own, beside its output, and
-    // leaves the cache of the usual build alone.
-    if (ownSettings) args.push('--clear');
-    const cache = ownSettings ? { TMPDIR: `${outDir}.cache` } : {};
-    if (ownSettings) mkdirSync(cache.TMPDIR!, { recursive: true });
-    const child = spawn(expo, args, {
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
       cwd: PROJECT_ROOT,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      env: offlineExpoEnv({ ...settings, ...cache }),
+      env: offlineExpoEnv(settings),
     });
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));

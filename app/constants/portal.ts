@@ -1,4 +1,5 @@
 import { readPortalBuildSettings, type PortalBuildSettings } from '../../platform/appConfig';
+import { portalOrigin } from '../../config/portalOrigin';
 
 export interface PortalAddresses {
   host: string;
@@ -19,11 +20,12 @@ export function portalAddresses({
   companionSchemes,
 }: PortalBuildSettings): PortalAddresses {
   const host = `${subDomain}.${portalDomain}`;
+  const origin = portalOrigin(host);
   return {
     host,
-    root: `https://${host}/`,
-    dashboard: `https://${host}${dashboardPath}`,
-    login: `https://${host}${loginPath}`,
+    root: `${origin}/`,
+    dashboard: `${origin}${dashboardPath}`,
+    login: `${origin}${loginPath}`,
     loginMarker: loginPath.slice(1),
     companionSchemes,
   };

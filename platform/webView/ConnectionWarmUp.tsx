@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { ConnectionWarmUpProps } from './types';
-import { portalOrigin, warmUpPage } from './warmUpPage';
+import { portalOrigin } from '../../config/portalOrigin';
+import { warmUpPage } from './warmUpPage';
 
 /**
  * A web view with no size that holds an inline page of link hints. All web views of the app

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { previewPortalAddresses } from './previewPortal';
 import type { ConnectionWarmUpProps } from './types';
-import { portalOrigin } from './warmUpPage';
+import { portalOrigin } from '../../config/portalOrigin';
 
 const HINTS = ['dns-prefetch', 'preconnect'] as const;
 

@@ -1,3 +1,5 @@
+import { portalOrigin } from '../../config/portalOrigin';
+
 /**
  * Where the portal's pages are really fetched from when the web build shows them in a frame:
  * the preview serves a demo portal under a local path, while the app keeps speaking of the
@@ -14,7 +16,7 @@ export function framedPortalAddresses(
   portalHost: string,
   localBase: string | undefined,
 ): FramedPortalAddresses {
-  const portalBase = `https://${portalHost}/`;
+  const portalBase = `${portalOrigin(portalHost)}/`;
   if (!localBase) return { toFrame: (url) => url, fromFrame: (url) => url };
   const swapBase = (url: string, from: string, to: string) =>
     url.startsWith(from) ? to + url.slice(from.length) : url;

@@ -1,8 +1,3 @@
-/** The origin a warm-up opens: the portal's pages are all https. */
-export function portalOrigin(portalHost: string): string {
-  return `https://${portalHost}`;
-}
-
 /**
  * The warm-up web view's only page: link hints that make the engine look up the host and open
  * a connection to it (TLS included), with no script, no image and no request for a page.

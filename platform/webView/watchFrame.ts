@@ -2,6 +2,7 @@ import { isBackKey, triggerBackAction } from '../browserBackButton';
 import { FrameHistory } from './frameHistory';
 import type { FramedPortalAddresses } from './framedPortalAddresses';
 import type { PortalWebViewProps, WebViewController } from './types';
+import { WEB_ADDRESS } from '../../config/linkSchemes';
 
 type Callbacks = Pick<
   PortalWebViewProps,
@@ -13,7 +14,6 @@ type Callbacks = Pick<
   | 'onNewWindow'
 >;
 
-const WEB_SCHEME = /^https?:/i;
 const PERMISSION_DENIED = 1;
 
 /** A frame's window with its own realm's classes, which its history and events must be of. */
@@ -173,7 +173,7 @@ export function watchFrame(
       return;
     }
     // A frame cannot follow tel: and the like: the app has taken them elsewhere.
-    if (!shouldLoadInWebView(url) || !WEB_SCHEME.test(link.href)) return;
+    if (!shouldLoadInWebView(url) || !WEB_ADDRESS.test(link.href)) return;
     // A new-window link too: the phone's web view follows it in place.
     navigateInPlace(win, link.href);
   };

@@ -19,6 +19,7 @@ import { EAS_JSON_PACKAGE, releaseChecks } from './checks/release.mjs';
 import { Report } from './checks/report.mjs';
 import { launcherIconChecks, resourceChecks } from './checks/resources.mjs';
 import { webViewSessionChecks } from './checks/webViewSession.mjs';
+import { defaultSettingsEnvironment } from '../../config/buildSettings.js';
 import { makeTempDir, removeUnlessKept } from '../../tools/expoProject.mjs';
 import { fetchRegistryInputs } from './registryInputs.mjs';
 
@@ -48,6 +49,9 @@ async function main() {
     });
     return;
   }
+  // The checks expect the sample's settings, whatever the shell exports or config/settings.env
+  // holds: every command they run inherits these (a variable set overrides the file's line).
+  Object.assign(process.env, defaultSettingsEnvironment());
   const started = Date.now();
   const report = new Report();
   const tmp = makeTempDir('check-android');

@@ -1,7 +1,10 @@
 // Runs a generated android/app/build.gradle against a small fake of the Gradle objects it touches
-// (android { signingConfigs, buildTypes }, project properties, the task graph), then fires the
-// task graph's whenReady hooks for the task names given, and prints what release signing became.
+// (android { signingConfigs, buildTypes }, project properties, the task graph, a task's outputs
+// and doLast actions), then fires the task graph's whenReady hooks for the task names given,
+// runs the actions the hooks added to those tasks, and prints what release signing became.
 //   groovy runBuildScript.groovy <build.gradle> <task,task,...> [NAME=value Gradle properties...]
+// A task named createExpoConfig@<folder> stands for expo-constants' task of that name (another
+// project's) whose output folder is <folder>, where the embedded app.config lies.
 import org.codehaus.groovy.control.CompilerConfiguration
 import org.codehaus.groovy.control.customizers.ImportCustomizer
 
@@ -60,6 +63,19 @@ class FakeProject {
     Object findProperty(String name) { properties[name] }
 }
 
+class FakeTaskOutputs {
+    File folder
+    Map getFiles() { [singleFile: folder] }
+}
+
+class FakeTask {
+    String name
+    Object project
+    FakeTaskOutputs outputs = new FakeTaskOutputs()
+    List<Closure> actions = []
+    void doLast(Closure action) { actions << action }
+}
+
 class FakeTaskGraph {
     List<Closure> readyHooks = []
     void whenReady(Closure hook) { readyHooks << hook }
@@ -101,9 +117,15 @@ config.addCompilationCustomizers(imports)
 def shell = new GroovyShell(FakeBuildScript.classLoader, new Binding(), config)
 shell.evaluate(new File(scriptPath))
 
-def tasks = taskList.split(',').findAll().collect { [project: FakeGradle.project, name: it] }
+def tasks = taskList.split(',').findAll().collect { spec ->
+    def (name, folder) = spec.split('@', 2).toList() + [null]
+    def task = new FakeTask(name: name, project: folder ? new FakeProject() : FakeGradle.project)
+    if (folder) task.outputs.folder = new File(folder)
+    task
+}
 try {
     FakeGradle.gradle.taskGraph.readyHooks.each { it.call([allTasks: tasks]) }
+    tasks.each { task -> task.actions.each { it.call() } }
     def release = FakeGradle.android.buildTypes.getByName('release')
     def key = release.signingConfig
     println "signed with ${key.name}: ${key.storeFile} ${key.storePassword} ${key.keyAlias} ${key.keyPassword}"

@@ -1,23 +1,13 @@
+import { LINK_SCHEMES, WEB_VIEW_SCHEMES, type LinkSchemeKind } from '../../../config/linkSchemes';
 import { androidSchemeOf, schemeOf } from './addressText';
 
 /**
- * What an address is, by its scheme. This one reading serves the link interception and the
- * history handler alike, so the two can never disagree about an address.
+ * What an address is, by its scheme (config/linkSchemes.js). This one reading serves the link
+ * interception and the history handler alike, so the two can never disagree about an address.
  */
 export type SchemeKind =
-  /** http, https, or no scheme (relative to the page): a page for the web view. */
-  | 'page'
-  /** about, data, blob, javascript: content the web view makes itself; never leaves the app. */
-  | 'inPage'
-  /** file, content: the phone's own files; never loaded, never handed out. */
-  | 'local'
-  /** tel: the dialer. */
-  | 'telephone'
-  /** intent: Android's form of an app's address, with a fallback. */
-  | 'intent'
-  /** mailto, sms, smsto, geo, market: the phone's common apps. */
-  | 'commonApp'
-  /** Any other scheme: some app's own (the organisation may list its own apps' schemes). */
+  /** A scheme of the table: a page, in-page content, local files, tel, intent, common apps. */
+  | LinkSchemeKind
   | 'ownApp'
   /**
    * Android would read a scheme in it where this reader finds none or another one
@@ -25,30 +15,9 @@ export type SchemeKind =
    */
   | 'unreadable';
 
-/**
- * Schemes the web view shows itself, whatever the app would answer. The web view's Android
- * patch (patches/react-native-webview+*.patch, isWebViewAddress) mirrors this list.
- */
-const WEB_VIEW_SCHEMES = ['http', 'https', 'about', 'data', 'blob', 'javascript'];
-
-const KIND_OF_SCHEME = new Map<string, SchemeKind>([
-  ['', 'page'],
-  ['http', 'page'],
-  ['https', 'page'],
-  ['about', 'inPage'],
-  ['data', 'inPage'],
-  ['blob', 'inPage'],
-  ['javascript', 'inPage'],
-  ['file', 'local'],
-  ['content', 'local'],
-  ['tel', 'telephone'],
-  ['intent', 'intent'],
-  ['mailto', 'commonApp'],
-  ['sms', 'commonApp'],
-  ['smsto', 'commonApp'],
-  ['geo', 'commonApp'],
-  ['market', 'commonApp'],
-]);
+const KIND_OF_SCHEME = new Map<string, SchemeKind>(
+  LINK_SCHEMES.map(({ scheme, kind }) => [scheme, kind]),
+);
 
 interface TelephoneLink {
   /** The address split at every "tel:", empty pieces included (at least two). */
@@ -92,7 +61,9 @@ function telephoneLink(text: string): TelephoneLink {
 
 /**
  * Whether the web view shows the address itself. When the app's answer to "may the web view
- * load this?" comes too late, the web view loads only these and refuses every other scheme.
+ * load this?" comes too late, the web view loads only these and refuses every other scheme;
+ * the web view's Android patch (patches/react-native-webview+*.patch, isWebViewAddress)
+ * mirrors this rule.
  */
 export function isWebViewAddress(address: string): boolean {
   const scheme = schemeOf(address).toLowerCase();

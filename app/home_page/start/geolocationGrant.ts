@@ -1,4 +1,5 @@
 import type { GeolocationGrant } from '../../../platform/webView/types';
+import { portalOrigin } from '../../../config/portalOrigin';
 
 /**
  * Whether a web origin is the portal's own: "https://" and exactly the portal host, with at
@@ -9,7 +10,7 @@ import type { GeolocationGrant } from '../../../platform/webView/types';
 export function isPortalOrigin(origin: string, portalHost: string): boolean {
   if (portalHost.length === 0) return false;
   const text = origin.toLowerCase();
-  const prefix = `https://${portalHost.toLowerCase()}`;
+  const prefix = portalOrigin(portalHost.toLowerCase());
   if (!text.startsWith(prefix)) return false;
   const rest = text.slice(prefix.length);
   return rest === '' || rest === '/' || rest === ':443' || rest === ':443/';

@@ -2,8 +2,12 @@
 // application and its activity declare.
 import { join } from 'node:path';
 
+import linkSchemes from '../../../config/linkSchemes.js';
 import { mergePermissions, readLibraryManifests, readManifest } from './mergedPermissions.mjs';
 import { requireFromRepo } from './project.mjs';
+
+// Every scheme the app may hand to another app: <queries> must let it find a handler for each.
+const { HANDED_OUT_SCHEMES } = linkSchemes;
 
 // Every permission of the release build, with the highest API level it is asked for on
 // (null: all). The README's Android project section gives the reason for each.
@@ -15,8 +19,6 @@ const FINAL_PERMISSIONS = {
   'android.permission.ACCESS_NETWORK_STATE': null,
   'android.permission.WRITE_EXTERNAL_STORAGE': '28',
 };
-// Schemes the app hands to other apps: the dialer for tel, a browser for https.
-const OPENED_SCHEMES = ['tel', 'https'];
 const KEYBOARD_MODES_THAT_KEEP_THE_WINDOW = ['adjustPan', 'adjustNothing'];
 const SPLASH_THEME = '@style/Theme.App.SplashScreen';
 
@@ -86,7 +88,7 @@ async function checkLinkQueries(project, report) {
     .flatMap((queries) => queries.intent ?? [])
     .flatMap((intent) => intent.data ?? [])
     .map((data) => data.$['android:scheme']);
-  for (const scheme of OPENED_SCHEMES) {
+  for (const scheme of HANDED_OUT_SCHEMES) {
     report.check(
       `<queries> lets the app find a handler for ${scheme}:`,
       queriedSchemes.includes(scheme),

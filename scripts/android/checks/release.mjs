@@ -1,16 +1,20 @@
 // What a release build takes from the build environment (version, upload key, settings), what
 // git keeps out of the repository, and how EAS Build reads eas.json.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
-import { readBuildSettings } from '../../../config/buildSettings.js';
+import {
+  defaultSettingsEnvironment,
+  loadBuildSettings,
+  SETTINGS_FILE_NAME,
+} from '../../../config/buildSettings.js';
 import withReleaseSigning from '../../../plugins/withReleaseSigning.js';
-import { REPO_ROOT } from '../../../tools/expoProject.mjs';
+import { copyProject, REPO_ROOT, run } from '../../../tools/expoProject.mjs';
 import { offlineExpoEnv } from '../../../tools/offlineExpoEnv.cjs';
 import { installedPackage } from '../registryInputs.mjs';
-import { RELEASE_ENV } from './project.mjs';
+import { RELEASE_ENV, requireFromRepo } from './project.mjs';
 
 // Names git must never take in: keys, certificates, EAS's local credentials, local env files.
 const SECRET_FILE_SAMPLES = [
@@ -99,6 +103,81 @@ function checkSigning(project, report) {
   );
 }
 
+// An organisation's settings file, for the config step of a Gradle build in a shell without any.
+const ORGANISATION_SETTINGS = {
+  APP_NAME: 'Acme Services',
+  ANDROID_PACKAGE: 'com.acme.services',
+  PORTAL_SUBDOMAIN: 'my',
+  PORTAL_DOMAIN: 'acme.org',
+};
+
+/**
+ * The release guard written by prebuild holds the identity prebuild saw, and checks the app
+ * config that Gradle embeds (expo-constants' createExpoConfig) against it.
+ * @type {import('./project.mjs').Check}
+ */
+function checkEmbeddedIdentityGuard(project, report) {
+  const gradle = appBuildGradle(project);
+  report.check(
+    "the release guard holds the identity prebuild wrote (the sample's here)",
+    gradle.includes("['PORTAL_DOMAIN', ['extra', 'portal', 'portalDomain'], 'quelto.example']") &&
+      gradle.includes("['ANDROID_PACKAGE', ['android', 'package'], 'com.quelto.portal']"),
+  );
+  report.check(
+    'the release guard checks the config embedded by createExpoConfig',
+    /createConfig = graph\.allTasks\.find \{ task -> task\.name == 'createExpoConfig' \}[\s\S]*createConfig\.doLast/.test(
+      gradle,
+    ),
+  );
+  const constantsDir = dirname(requireFromRepo.resolve('expo-constants/package.json'));
+  const step = readFileSync(join(constantsDir, 'scripts/get-app-config-android.gradle'), 'utf8');
+  const script = readFileSync(join(constantsDir, 'scripts/build/getAppConfig.js'), 'utf8');
+  report.check(
+    "expo-constants still embeds the config by a createExpoConfig task, as app.config in its output folder",
+    step.includes("tasks.register('createExpoConfig'") &&
+      step.includes('outputs.dir assetsDir') &&
+      script.includes("join(destinationDir, 'app.config')"),
+  );
+}
+
+/**
+ * Gradle's config step (expo-constants' getAppConfig.js, run by every build) in a shell without
+ * any setting: the settings file alone makes the embedded config the organisation's.
+ * @type {import('./project.mjs').Check}
+ */
+function checkConfigStepReadsSettingsFile(project, report) {
+  const root = copyProject(join(project.tmp, 'organisation'));
+  writeFileSync(
+    join(root, SETTINGS_FILE_NAME),
+    Object.entries(ORGANISATION_SETTINGS)
+      .map(([name, value]) => `${name}=${value}\n`)
+      .join(''),
+  );
+  const out = join(project.tmp, 'organisation-config');
+  mkdirSync(out);
+  /** @type {Record<string, undefined>} every setting left out of the environment */
+  const noSettings = Object.fromEntries(
+    Object.keys(defaultSettingsEnvironment()).map((name) => [name, undefined]),
+  );
+  const constantsDir = dirname(requireFromRepo.resolve('expo-constants/package.json'));
+  run('node', [join(constantsDir, 'scripts/getAppConfig.js'), root, out], {
+    cwd: root,
+    env: /** @type {Record<string, string>} */ (/** @type {unknown} */ (noSettings)),
+  });
+  const embedded = JSON.parse(readFileSync(join(out, 'app.config'), 'utf8'));
+  const found = {
+    APP_NAME: embedded.name,
+    ANDROID_PACKAGE: embedded.android?.package,
+    PORTAL_SUBDOMAIN: embedded.extra?.portal?.subDomain,
+    PORTAL_DOMAIN: embedded.extra?.portal?.portalDomain,
+  };
+  report.check(
+    `Gradle's config step in a shell without settings embeds ${SETTINGS_FILE_NAME}'s (https://my.acme.org/)`,
+    JSON.stringify(found) === JSON.stringify(ORGANISATION_SETTINGS),
+    JSON.stringify(found),
+  );
+}
+
 /** @type {import('./project.mjs').Check} */
 function checkSecretsIgnored(_project, report) {
   const result = spawnSync('git', ['check-ignore', '--no-index', ...SECRET_FILE_SAMPLES], {
@@ -117,7 +196,7 @@ function checkSecretsIgnored(_project, report) {
 /** The line the build settings give for BAD_SETTING: the variable, its value and its rule. */
 function badSettingProblem() {
   try {
-    readBuildSettings(BAD_SETTING);
+    loadBuildSettings(BAD_SETTING);
   } catch (error) {
     const [variable] = Object.keys(BAD_SETTING);
     const line = String(/** @type {Error} */ (error).message)
@@ -182,5 +261,13 @@ async function checkEasProfiles(project, report) {
 /** @type {import('./project.mjs').CheckGroup} */
 export const releaseChecks = {
   title: 'Version, signing and settings',
-  checks: [checkVersion, checkSigning, checkSecretsIgnored, checkBadSettingStops, checkEasProfiles],
+  checks: [
+    checkVersion,
+    checkSigning,
+    checkEmbeddedIdentityGuard,
+    checkConfigStepReadsSettingsFile,
+    checkSecretsIgnored,
+    checkBadSettingStops,
+    checkEasProfiles,
+  ],
 };

@@ -1,0 +1,33 @@
+package android.webkit;
+
+import android.graphics.Bitmap;
+import android.net.http.SslError;
+
+// Android's defaults: every callback does nothing, nothing is overridden.
+public class WebViewClient {
+  public void onPageFinished(WebView view, String url) {}
+
+  public void onPageStarted(WebView view, String url, Bitmap favicon) {}
+
+  public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {}
+
+  public boolean shouldOverrideUrlLoading(WebView view, String url) {
+    return false;
+  }
+
+  public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
+    return shouldOverrideUrlLoading(view, request.getUrl().toString());
+  }
+
+  public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) {}
+
+  public void onReceivedSslError(WebView view, SslErrorHandler handler, SslError error) {}
+
+  public void onReceivedError(WebView view, int errorCode, String description, String failingUrl) {}
+
+  public void onReceivedHttpError(WebView view, WebResourceRequest request, WebResourceResponse errorResponse) {}
+
+  public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+    return false;
+  }
+}
