@@ -34,33 +34,51 @@ function page(title: string, body: string, status = 200): DemoPage {
 
 const HOME_LINK = `<nav><a href="${PORTAL_BASE_PATH}">Portal home</a></nav>`;
 
-/** `origin` is where the browser reached the preview server; the map link points back to it. */
-export function demoPortalPage(pathname: string, origin: string): DemoPage {
+/** The organisation's login and dashboard paths (PORTAL_LOGIN_PATH, PORTAL_DASHBOARD_PATH). */
+export interface PortalPaths {
+  loginPath: string;
+  dashboardPath: string;
+}
+
+export const DEFAULT_PORTAL_PATHS: PortalPaths = {
+  loginPath: '/login/?logout=1',
+  dashboardPath: '/dashboard/',
+};
+
+/** A portal path as a link of the demo portal, which lives under PORTAL_BASE_PATH. */
+function demoLink(portalPath: string): string {
+  return escapeHtml(PORTAL_BASE_PATH + portalPath.slice(1));
+}
+
+/** The path part of a portal path ("/login/" of "/login/?logout=1"). */
+function pathOnly(portalPath: string): string {
+  return portalPath.split('?')[0]!;
+}
+
+/**
+ * `origin` is where the browser reached the preview server; the map link points back to it.
+ * The login and dashboard pages are at the organisation's own paths, so that the app's back
+ * policy can be tried with them without a portal.
+ */
+export function demoPortalPage(
+  pathname: string,
+  origin: string,
+  { loginPath, dashboardPath }: PortalPaths = DEFAULT_PORTAL_PATHS,
+): DemoPage {
   const path = pathname.slice(PORTAL_BASE_PATH.length - 1);
-  switch (path) {
-    case '/':
-      return page(
-        'Quelto portal',
-        `<p>A small stand-in for the organisation's portal.</p>
-        <nav>
-          <a href="${PORTAL_BASE_PATH}login/?logout=1">Sign in</a>
-          <a href="${PORTAL_BASE_PATH}dashboard/">Dashboard</a>
-          <a href="${PORTAL_BASE_PATH}contact/">Contact</a>
-          <a href="${PORTAL_BASE_PATH}find-us/">Find us</a>
-          <a href="${PORTAL_BASE_PATH}nearby/">Services near me</a>
-          <a href="${PORTAL_BASE_PATH}no-such-page/">A page that is gone</a>
-        </nav>`,
-      );
-    case '/login/':
-      return page(
-        'Sign in',
-        `<p>You are signed out.</p>
-        <nav><a href="${PORTAL_BASE_PATH}dashboard/">Sign in as the demo user</a></nav>`,
-      );
-    case '/dashboard/':
-      return page(
-        'Dashboard',
-        `<p>Welcome back.</p>
+  // The login address with the app's own sign-out mark, which the back policy knows too.
+  const signOut = `${loginPath}${loginPath.includes('?') ? '&' : '?'}appLogout=1`;
+  if (path === pathOnly(loginPath)) {
+    return page(
+      'Sign in',
+      `<p>You are signed out.</p>
+        <nav><a href="${demoLink(dashboardPath)}">Sign in as the demo user</a></nav>`,
+    );
+  }
+  if (path === pathOnly(dashboardPath)) {
+    return page(
+      'Dashboard',
+      `<p>Welcome back.</p>
         <button class="action" id="messages" type="button">Show messages</button>
         <output id="tab"></output>
         <script>
@@ -72,7 +90,22 @@ export function demoPortalPage(pathname: string, origin: string): DemoPage {
         </script>
         <nav>
           <a href="${PORTAL_BASE_PATH}contact/">Contact</a>
-          <a href="${PORTAL_BASE_PATH}login/?logout=1&amp;appLogout=1">Sign out</a>
+          <a href="${demoLink(signOut)}">Sign out</a>
+        </nav>`,
+    );
+  }
+  switch (path) {
+    case '/':
+      return page(
+        'Quelto portal',
+        `<p>A small stand-in for the organisation's portal.</p>
+        <nav>
+          <a href="${demoLink(loginPath)}">Sign in</a>
+          <a href="${demoLink(dashboardPath)}">Dashboard</a>
+          <a href="${PORTAL_BASE_PATH}contact/">Contact</a>
+          <a href="${PORTAL_BASE_PATH}find-us/">Find us</a>
+          <a href="${PORTAL_BASE_PATH}nearby/">Services near me</a>
+          <a href="${PORTAL_BASE_PATH}no-such-page/">A page that is gone</a>
         </nav>`,
       );
     case '/contact/':

@@ -1,11 +1,15 @@
 // The preview: the app for the browser plus a demo portal, on this machine only.
 //   npm run preview [-- --port 8090] [-- --probe-targets self|public|address:port,…] [-- --no-build]
 //                   [-- --font-scale 1.3]
+//                   [-- --portal http://127.0.0.1:3000]  (the team's own portal instead of the demo)
 import { parseArgs } from 'node:util';
 
 import { loadBuildSettings } from '../config/buildSettings';
+import { portalOrigin } from '../config/portalOrigin';
 import { parseFontScale } from './fontScale';
 import { ensurePortFree, parsePort } from './port';
+import { ensureNotPreviewItself, parsePortalOrigin } from './portalOption';
+import { OUTSIDE_THE_PREVIEW } from './portalProxy';
 import { describeTargets } from './probeTargets';
 import { DEFAULT_HOST, startPreviewServer } from './server';
 import { buildWebExport, WEB_EXPORT_DIR } from './webExport';
@@ -30,6 +34,7 @@ async function run(): Promise<void> {
       'no-build': { type: 'boolean', default: false },
       // Android's font size setting, applied to the app's texts as the phone applies it.
       'font-scale': { type: 'string', default: '1' },
+      portal: { type: 'string' },
     },
   });
 
@@ -37,6 +42,10 @@ async function run(): Promise<void> {
   const { appName, portalSubdomain, portalDomain } = loadBuildSettings(process.env);
   const port = parsePort(values.port);
   const fontScale = parseFontScale(values['font-scale']);
+  const portal = values.portal === undefined ? undefined : parsePortalOrigin(values.portal);
+  if (portal) {
+    ensureNotPreviewItself(portal, [`http://${DEFAULT_HOST}:${port}`, `http://localhost:${port}`]);
+  }
   await ensurePortFree(DEFAULT_HOST, port);
 
   if (!values['no-build']) {
@@ -51,15 +60,20 @@ async function run(): Promise<void> {
     fontScale,
     probeTargets:
       values['probe-targets'] === PUBLIC_PROBE_TARGETS ? undefined : values['probe-targets'],
+    ...(portal ? { portal } : {}),
   });
 
   console.log('');
   console.log(
     `${appName} preview: open ${server.origin}/ in your browser (a phone-sized window fits best).`,
   );
-  console.log(
-    `Demo portal:    ${server.origin}/portal/, in place of https://${portalSubdomain}.${portalDomain}/`,
-  );
+  const portalHost = `${portalOrigin(`${portalSubdomain}.${portalDomain}`)}/`;
+  if (portal) {
+    console.log(`Your portal:    ${portal}, in place of ${portalHost}, through ${server.origin}/`);
+    console.log(`                ${OUTSIDE_THE_PREVIEW}`);
+  } else {
+    console.log(`Demo portal:    ${server.origin}/portal/, in place of ${portalHost}`);
+  }
   console.log(`Probe targets:  ${describeTargets(server.probeTargets)}`);
   if (fontScale !== 1) console.log(`Font scale:     ${fontScale} (Android's font size setting)`);
   console.log(`To see the offline screen:  npm run preview -- --probe-targets ${OFFLINE_HINT}`);

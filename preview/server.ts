@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { extname, join, normalize } from 'node:path';
 
 import { loadBuildSettings } from '../config/buildSettings';
@@ -19,11 +20,15 @@ import {
   PORTAL_BASE_PATH,
 } from './demoPortal';
 import { listenError } from './port';
+import { createPortalProxy, type PortalProxy } from './portalProxy';
+import type { ProxyOrigins } from './proxyRewrites';
+import { isLoopbackHostHeader, siteOf } from './proxyRouting';
 import { PROJECT_ROOT } from './webExport';
 import { answerProbe } from './probeAnswers';
 import { parseProbeTargets } from './probeTargets';
 import { send } from './responses';
 import { CONTENT_TYPES, staticFiles } from './staticFiles';
+import { portalOrigin } from '../config/portalOrigin';
 
 const CONFIG_SCRIPT_PATH = '/__preview/config.js';
 /** Loopback only: the preview is for this machine's browser, not for the network around it. */
@@ -49,6 +54,11 @@ export interface PreviewServerOptions {
   portalOrigin?: string;
   /** Android's font scale for the app's texts (1 when absent), as `--font-scale` gives it. */
   fontScale?: number;
+  /**
+   * The origin of the portal team's own portal (`--portal`): shown in the app's frame from
+   * the preview's root, through the preview, in place of the demo portal.
+   */
+  portal?: string;
 }
 
 export interface PreviewServer {
@@ -70,8 +80,21 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const webRoot = normalize(options.webRoot);
   const files = staticFiles(webRoot);
   const host = options.host ?? DEFAULT_HOST;
-  const appName = escapeHtml(options.appName ?? loadBuildSettings(process.env).appName);
+  const settings = loadBuildSettings(process.env);
+  const appName = escapeHtml(options.appName ?? settings.appName);
+  const portalPaths = { loginPath: settings.loginPath, dashboardPath: settings.dashboardPath };
   let probeTargets: ProbeTarget[] = [];
+  const proxy: PortalProxy | undefined = options.portal
+    ? createPortalProxy((req) => proxyOrigins(options.portal!, req))
+    : undefined;
+  // The portal's pages may name the app's own portal host too (their production address).
+  const configuredPortal = portalOrigin(`${settings.portalSubdomain}.${settings.portalDomain}`);
+  const proxyOrigins = (portal: string, req: IncomingMessage): ProxyOrigins => ({
+    portal,
+    // As the browser reached the preview (127.0.0.1 or localhost): the app's own origin.
+    preview: `http://${req.headers.host ?? `${host}:${port}`}`,
+    alsoPortal: configuredPortal === portal ? [] : [configuredPortal],
+  });
 
   const probe = async (req: IncomingMessage, url: URL, res: ServerResponse) => {
     const host = url.searchParams.get('host');
@@ -99,6 +122,16 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+    if (proxy) {
+      if (!isLoopbackHostHeader(req.headers.host)) {
+        return send(req, res, { status: 403, contentType: 'text/plain', body: 'Not this host' });
+      }
+      const fetchDest = req.headers['sec-fetch-dest'];
+      const isAppFile = url.pathname !== '/' && (await files.get(url.pathname)) !== null;
+      if (siteOf({ pathname: url.pathname, fetchDest, isAppFile }) === 'portal') {
+        return proxy.handle(req, res);
+      }
+    }
     if (url.pathname === PREVIEW_PROBE_PATH) return probe(req, url, res);
     // The app has no favicon; an empty answer keeps the console free of a 404 line.
     if (url.pathname === '/favicon.ico') {
@@ -107,7 +140,8 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     }
     if (url.pathname === CONFIG_SCRIPT_PATH) {
       const config: PreviewConfig = {
-        portalBasePath: PORTAL_BASE_PATH,
+        // The team's own portal is served from the root, where its pages expect to be.
+        portalBasePath: proxy ? '/' : PORTAL_BASE_PATH,
         probeTargets,
         ...(options.portalOrigin ? { portalOrigin: options.portalOrigin } : {}),
         ...(options.fontScale !== undefined ? { fontScale: options.fontScale } : {}),
@@ -121,11 +155,11 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     if (url.pathname === PREVIEW_CLOSED_PAGE_PATH) {
       return send(req, res, { status: 200, contentType: HTML, body: closedPage(appName, '/') });
     }
-    if (url.pathname === PORTAL_BASE_PATH.slice(0, -1)) {
+    if (!proxy && url.pathname === PORTAL_BASE_PATH.slice(0, -1)) {
       res.writeHead(301, { Location: PORTAL_BASE_PATH });
       return res.end();
     }
-    if (url.pathname === DEMO_PORTAL_FONT_PATH) {
+    if (!proxy && url.pathname === DEMO_PORTAL_FONT_PATH) {
       return send(req, res, {
         status: 200,
         contentType: CONTENT_TYPES['.ttf']!,
@@ -133,8 +167,8 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
         cacheControl: 'no-cache',
       });
     }
-    if (url.pathname.startsWith(PORTAL_BASE_PATH)) {
-      const page = demoPortalPage(url.pathname, url.origin);
+    if (!proxy && url.pathname.startsWith(PORTAL_BASE_PATH)) {
+      const page = demoPortalPage(url.pathname, url.origin, portalPaths);
       return send(req, res, { status: page.status, contentType: HTML, body: page.html });
     }
     if (url.pathname !== '/' && url.pathname !== '/index.html') {
@@ -171,12 +205,16 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       } else res.end();
     });
   });
-  const port = options.port ?? 0;
+  // A WebSocket of the portal's: not carried over (said once).
+  if (proxy)
+    server.on('upgrade', (_req: IncomingMessage, socket: Duplex) => proxy.refuseUpgrade(socket));
+  let port = options.port ?? 0;
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) => reject(listenError(error, host, port)));
     server.listen({ host, port }, () => resolve());
   });
   const address = server.address() as AddressInfo;
+  port = address.port;
   try {
     probeTargets = parseProbeTargets(options.probeTargets, {
       address: host,
