@@ -28,7 +28,7 @@ function withinDecimal(digits: string, limit: string): boolean {
 }
 
 /** Byte.parseByte, Short.parseShort, Integer.parseInt, Long.parseLong (radix 10). */
-export function readsAsJavaInteger(text: string, bits: 8 | 16 | 32 | 64): boolean {
+function readsAsJavaInteger(text: string, bits: 8 | 16 | 32 | 64): boolean {
   if (!DECIMAL.test(text)) return false;
   const negative = text.startsWith('-');
   const digits = /^[+-]/.test(text) ? text.slice(1) : text;
@@ -73,7 +73,7 @@ const JAVA_DOUBLE =
   /^[+-]?(NaN|Infinity|(([0-9]+\.?[0-9]*|\.[0-9]+)([eE][+-]?[0-9]+)?|0[xX]([0-9A-Fa-f]+\.?|[0-9A-Fa-f]*\.[0-9A-Fa-f]+)[pP][+-]?[0-9]+)[fFdD]?)$/;
 
 /** Double.parseDouble and Float.parseFloat. */
-export function readsAsJavaDouble(text: string): boolean {
+function readsAsJavaDouble(text: string): boolean {
   return JAVA_DOUBLE.test(javaTrim(text));
 }
 
