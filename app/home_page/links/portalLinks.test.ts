@@ -322,6 +322,54 @@ describe('what a redirect answers, when the page may have changed since', () => 
   });
 });
 
+describe('intent links, by the address Android reads in them', () => {
+  it.each<[string, string, string[], string | null]>([
+    [
+      'a file: data address: refused whole, its fallback too',
+      'intent:file:///sdcard/x#Intent;S.browser_fallback_url=https%3A%2F%2Fevil.test%2F;end',
+      [],
+      'it stands for a file: address, which never leaves the app',
+    ],
+    [
+      "an unlisted app's data address: no store page",
+      'intent:evilapp://pay#Intent;package=com.evil.app;end',
+      [],
+      "the address it stands for is refused: evilapp: is not one of the organisation's own apps",
+    ],
+    [
+      'a typed value Android refuses: nothing, not even the fallback',
+      'intent://x#Intent;scheme=acme;i.n=abc;S.browser_fallback_url=https%3A%2F%2Fa.example;end',
+      [],
+      'it does not read as an intent address',
+    ],
+    [
+      'a listed app as its data address, not installed: its fallback',
+      'intent:acme://pay#Intent;S.browser_fallback_url=https%3A%2F%2Facme.example%2Fget;end',
+      ['https://acme.example/get'],
+      null,
+    ],
+    [
+      'a fallback with a broken escape, read as Android reads it',
+      'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example%2Fa%zzb;end',
+      ['https://a.example/a\ufffd\u0000zb'],
+      null,
+    ],
+  ])('%s', async (_case, url, opened, refusal) => {
+    const services = createFakeServices();
+    services.unopenable.add('acme://pay');
+    const { state } = portalState(services, WITH_ACME);
+    await state.onHistoryUpdate(PORTAL.dashboard);
+    services.lines.length = 0;
+    expect(state.shouldLoadInWebView(url, { ...TAP, shownUrl: PORTAL.dashboard })).toBe(false);
+    await flush();
+    expect(services.opened).toEqual(opened);
+    expect(services.lines).toEqual(
+      refusal === null ? [] : [`Link not opened: ${url} (${refusal})`],
+    );
+    expect(services.errors).toEqual([]);
+  });
+});
+
 describe('a frame without a tap opens nothing', () => {
   it.each(['tel:0612', 'sms:+316', 'acme://pay', 'intent://x#Intent;scheme=geo;end'])(
     '%s',
