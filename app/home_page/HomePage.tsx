@@ -51,6 +51,7 @@ export function HomePage() {
           onLoadError={(error) => state.onLoadError(error)}
           onHttpError={(error) => state.onHttpError(error)}
           onHistoryUpdate={(url) => state.onHistoryUpdate(url).catch(deps.reportError)}
+          onLoadEnd={() => state.onLoadEnd()}
           onGeolocationPrompt={(origin) => state.onGeolocationPrompt(origin)}
           shouldLoadInWebView={(url, request) => state.shouldLoadInWebView(url, request)}
           onNewWindow={(url) => state.onNewWindow(url)}

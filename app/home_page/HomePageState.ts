@@ -89,16 +89,31 @@ export class HomePageState implements ScreenStateObject {
   }
 
   onWebViewCreated(controller: WebViewController): void {
-    this.controller = controller;
+    this.controller = {
+      canGoBack: () => controller.canGoBack(),
+      goBack: () => {
+        // A step back is a navigation the web view does not ask about: what was asked before
+        // answers none of its redirects.
+        this.links.pageChanged();
+        controller.goBack();
+      },
+    };
+  }
+
+  /** The top page's load ended (finished, failed, stopped by a download). */
+  onLoadEnd(): void {
+    this.links.pageChanged();
   }
 
   onLoadError(error: WebViewLoadError): void {
+    this.links.pageChanged();
     const log = this.deps.log;
     this.deps.replaceErrorHandler((reported) => log(webpageNotAvailableLine(reported)));
     for (const line of loadErrorLines(error)) log(line);
   }
 
   onHttpError(_error: WebViewHttpError): void {
+    this.links.pageChanged();
     this.deps.log(WEB_VIEW_ERROR_LINES.httpError);
   }
 
@@ -120,8 +135,8 @@ export class HomePageState implements ScreenStateObject {
   async onHistoryUpdate(url: string | null): Promise<void> {
     const entry = readHistoryEntry(url, this.deps.portal.host);
     this.currentUrl = entry.currentUrl;
-    this.links.pageShown();
-    await this.links.followEntry(entry);
+    const navigation = this.links.pageShown(entry.currentUrl);
+    await this.links.followEntry(entry, navigation);
   }
 
   /** Decides, before the web view follows an address, whether it shows it. */

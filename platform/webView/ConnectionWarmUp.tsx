@@ -6,6 +6,10 @@ import type { ConnectionWarmUpProps } from './types';
 import { portalOrigin } from '../../config/portalOrigin';
 import { warmUpPage } from './warmUpPage';
 
+// Every address reaches `onShouldStartLoadWithRequest`, which keeps it: with the library's
+// default list, an address of another scheme would be handed to the phone before that.
+const EVERY_ORIGIN = ['*'];
+
 /**
  * A web view with no size that holds an inline page of link hints. All web views of the app
  * share one network stack, so the portal's web view, made a moment later, finds the engine
@@ -38,6 +42,9 @@ export function ConnectionWarmUp({ portalHost, onFailure }: ConnectionWarmUpProp
         style={styles.hidden}
         containerStyle={styles.hidden}
         javaScriptEnabled={false}
+        originWhitelist={EVERY_ORIGIN}
+        // As in the portal's web view: a frame of another site gets no cookies of its own.
+        thirdPartyCookiesEnabled={false}
         focusable={false}
         importantForAccessibility="no-hide-descendants"
         // The page has no links and no script; should anything still try to navigate, it stays.

@@ -114,6 +114,32 @@ describe('cookies', () => {
   });
 });
 
+describe('signs that the top page changed', () => {
+  it.each<[string, (props: Record<string, (event: unknown) => void>) => void, number]>([
+    [
+      'a finished load',
+      (native) =>
+        native.onLoadEnd?.({ nativeEvent: { url: 'https://p.example/', canGoBack: true } }),
+      1,
+    ],
+    [
+      'full progress (also where a download stops the load)',
+      (native) => native.onLoadProgress?.({ nativeEvent: { progress: 1, canGoBack: false } }),
+      1,
+    ],
+    [
+      'progress on the way',
+      (native) => native.onLoadProgress?.({ nativeEvent: { progress: 0.4, canGoBack: false } }),
+      0,
+    ],
+  ])('reports %s as the end of a load', (_case, fire, calls) => {
+    const onLoadEnd = jest.fn();
+    render(<PortalWebView {...props({ onLoadEnd })} />);
+    fire(nativeProps());
+    expect(onLoadEnd).toHaveBeenCalledTimes(calls);
+  });
+});
+
 describe('navigations', () => {
   it.each([
     [
@@ -132,6 +158,16 @@ describe('navigations', () => {
       'no page shown yet',
       { isTopFrame: true, shownUrl: '' },
       { isTopFrame: true, isRedirect: true },
+    ],
+    [
+      "a frame's request without a tap",
+      { isTopFrame: false, isRedirect: false, hasGesture: false, shownUrl: 'https://p.example/' },
+      { isTopFrame: false, isRedirect: false, hasGesture: false, shownUrl: 'https://p.example/' },
+    ],
+    [
+      'values of the wrong type, as if not reported',
+      { isTopFrame: 'true', isRedirect: 0, hasGesture: 'yes', shownUrl: 7 },
+      { isTopFrame: false, isRedirect: true },
     ],
   ])('asks the app with %s', (_case, reported, request) => {
     const shouldLoadInWebView = jest.fn(() => false);

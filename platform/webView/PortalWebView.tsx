@@ -15,6 +15,9 @@ declare module 'react-native-webview/lib/WebViewTypes' {
 // would hand non-web links to the phone before the app sees them (and a tel: link twice).
 const EVERY_ORIGIN = ['*'];
 
+// The library's load progress runs from 0 to 1.
+const FULL_PROGRESS = 1;
+
 /** What the patch adds to the library's request event (the library itself sends none of it). */
 interface PatchedRequestEvent {
   isTopFrame?: boolean;
@@ -47,6 +50,7 @@ export function PortalWebView(props: PortalWebViewProps) {
     onLoadError,
     onHttpError,
     onHistoryUpdate,
+    onLoadEnd,
     shouldLoadInWebView,
     onNewWindow,
     onRendererGone,
@@ -87,13 +91,21 @@ export function PortalWebView(props: PortalWebViewProps) {
       thirdPartyCookiesEnabled={false}
       onShouldStartLoadWithRequest={(event) => shouldLoadInWebView(event.url, loadRequestOf(event))}
       onNavigationStateChange={follow}
-      onLoadProgress={({ nativeEvent }) => follow(nativeEvent)}
+      onLoadProgress={({ nativeEvent }) => {
+        follow(nativeEvent);
+        // The web view stops loading at full progress: also when a download ends the load,
+        // which nothing else reports.
+        if (nativeEvent.progress >= FULL_PROGRESS) onLoadEnd?.();
+      }}
       // Android reports every history entry (new page, reload, step back, pushState) here.
       onLoadStart={({ nativeEvent }) => {
         follow(nativeEvent);
         onHistoryUpdate(nativeEvent.url || null);
       }}
-      onLoadEnd={({ nativeEvent }) => follow(nativeEvent)}
+      onLoadEnd={({ nativeEvent }) => {
+        follow(nativeEvent);
+        onLoadEnd?.();
+      }}
       // A page opening a window (target="_blank", window.open): the app decides; what it
       // lets through is followed here, in place of an unseen window.
       onOpenWindow={({ nativeEvent }) => {

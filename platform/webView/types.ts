@@ -47,6 +47,11 @@ export interface PortalWebViewProps {
   onHttpError(error: WebViewHttpError): void;
   /** Every history entry: a new page, a reload, a step back, an in-page history change. */
   onHistoryUpdate(url: string | null): void;
+  /**
+   * The top page's load has ended: finished, failed, or stopped without a page (a download,
+   * whose response never becomes one). Absent: not reported.
+   */
+  onLoadEnd?(): void;
   /** Answers a page's geolocation request. */
   onGeolocationPrompt(origin: string): GeolocationGrant;
   /**

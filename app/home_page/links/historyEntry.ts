@@ -1,7 +1,7 @@
 import { HISTORY_LINES } from '../../constants/consoleLines';
 import { classifyAddress, isWebViewAddress } from './addressKind';
 import { encodePath, hostOf, parsesAsAddress } from './addressText';
-import { refusedLinkLine } from './linkLines';
+import { printedHistoryLine, refusedLinkLine } from './linkLines';
 import { isPortalPage } from './portalPage';
 
 /** What a history entry asks of the app once its lines are printed. */
@@ -48,7 +48,7 @@ export function readHistoryEntry(address: string | null, portalHost: string): Hi
   const text = address ?? 'null';
   const reading = (more: string[], action: LinkAction): HistoryEntryReading => ({
     currentUrl: text,
-    lines: [...headLines(text), ...more],
+    lines: [...headLines(text), ...more].map(printedHistoryLine),
     action,
   });
 
@@ -92,7 +92,9 @@ export function readTelephoneLink(address: string): HistoryEntryReading {
   const telephone = classifyAddress(address).telephone ?? { pieces: ['', ''], number: '' };
   return {
     currentUrl: address,
-    lines: [...headLines(address), HISTORY_LINES.contactNumber(telephone.pieces)],
+    lines: [...headLines(address), HISTORY_LINES.contactNumber(telephone.pieces)].map(
+      printedHistoryLine,
+    ),
     action: { kind: 'call', number: telephone.number },
   };
 }

@@ -1,8 +1,13 @@
+import { androidSchemeOf } from './addressText';
+import { readsAsJavaDecodedInt, readsAsJavaExtra, readsAsJavaRect } from './javaValues';
+import { androidUriDecode } from './uriDecode';
+
 /** What an intent address asks for, as Android's own reader (Intent.parseUri) takes it. */
 export interface IntentAddress {
   /**
-   * The address it stands for: its scheme, ":" and what follows "intent:" up to the last
-   * "#"; null when it names no scheme, or nothing follows.
+   * The address it stands for, its data as Android reads it: what follows "intent:" up to
+   * the last "#", with the "scheme=" field and ":" in front when it has one. Null when that
+   * has no scheme at all ("intent://scan/#Intent;end") or is empty.
    */
   target: string | null;
   /** S.browser_fallback_url, decoded, or null. */
@@ -14,27 +19,19 @@ export interface IntentAddress {
 const INTENT_PREFIX = 'intent:';
 const FIELDS_START = '#Intent;';
 const FIELDS_END = 'end';
-const FALLBACK_FIELD = 'S.browser_fallback_url';
-/** The extra types Android reads ("S.name=text", "i.name=12", …); any other stops the reading. */
-const EXTRA_TYPES = new Set(['S', 'B', 'b', 'c', 'd', 'f', 'i', 'l', 's']);
+const SELECTOR = 'SEL';
+const FALLBACK_NAME = 'browser_fallback_url';
 /** Fields Android reads into the intent that the app's plain view of the address never uses. */
-const UNUSED_FIELDS = new Set([
-  'action',
-  'category',
-  'type',
-  'identifier',
-  'launchFlags',
-  'component',
-  'sourceBounds',
-]);
+const UNUSED_FIELDS = ['action', 'category', 'type', 'identifier', 'component'];
 const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 /**
  * Reads an Android intent address ("intent://host/path#Intent;scheme=…;package=…;
  * S.browser_fallback_url=…;end") the way Android does: the fields start at the last "#",
- * each value is decoded, the reading stops at "end", and a field after "SEL" belongs to the
- * selector (which the app never uses). Null when Android would refuse it or read it in its
- * old form, which the app does not take.
+ * each value is decoded, the reading stops at a field that starts with "end", a field after
+ * "SEL" belongs to the selector (which the app never uses), and a typed value Android cannot
+ * read ("i.n=abc", "b.x=300", "launchFlags=0xZ") refuses the address. Null when Android
+ * would refuse it or read it in its old form, which the app does not take.
  */
 export function readIntent(address: string): IntentAddress | null {
   if (!address.startsWith(INTENT_PREFIX)) return null;
@@ -51,22 +48,30 @@ export function readIntent(address: string): IntentAddress | null {
     const semi = address.indexOf(';', i);
     // Without its ";" a field is cut off: Android refuses such an address.
     if (semi < 0) return null;
-    const field = address.slice(i, semi);
-    const equals = field.indexOf('=');
-    const name = equals < 0 ? field : field.slice(0, equals);
-    const value = equals < 0 ? '' : decodeValue(field.slice(equals + 1));
-    if (field === 'SEL') {
-      inSelector = true;
-    } else if (equals >= 0 && UNUSED_FIELDS.has(name)) {
+    // Android looks for the "=" beyond the field's ";" too: a field without one has no value.
+    const equals = address.indexOf('=', i);
+    const value =
+      equals >= 0 && equals < semi ? androidUriDecode(address.slice(equals + 1, semi)) : '';
+    const named = (name: string) => address.startsWith(`${name}=`, i);
+    if (UNUSED_FIELDS.some(named)) {
       // Not used: the app hands over a plain view of the target address.
-    } else if (equals >= 0 && name === 'package') {
+    } else if (named('launchFlags')) {
+      if (!readsAsJavaDecodedInt(value)) return null;
+    } else if (named('package')) {
       if (!inSelector) appPackage = value;
-    } else if (equals >= 0 && name === 'scheme') {
+    } else if (named('scheme')) {
       if (!inSelector) scheme = value;
-    } else if (equals > 2 && field[1] === '.' && EXTRA_TYPES.has(field[0] ?? '')) {
-      if (!inSelector && decodeValue(name) === FALLBACK_FIELD) fallback = value;
+    } else if (named('sourceBounds')) {
+      if (!readsAsJavaRect(value)) return null;
+    } else if (semi === i + SELECTOR.length && address.startsWith(SELECTOR, i)) {
+      inSelector = true;
     } else {
-      return null;
+      // "S.name=text", "i.name=12", …: a type letter, ".", a name up to the first "=".
+      const type = address.charAt(i);
+      if (address.charAt(i + 1) !== '.' || equals < i + 2) return null;
+      if (!readsAsJavaExtra(type, value)) return null;
+      const name = androidUriDecode(address.slice(i + 2, equals));
+      if (!inSelector && type === 'S' && name === FALLBACK_NAME) fallback = value;
     }
     i = semi + 1;
   }
@@ -74,19 +79,8 @@ export function readIntent(address: string): IntentAddress | null {
   const data = address.slice(INTENT_PREFIX.length, hash);
   const target = scheme === null ? data : `${scheme}:${data}`;
   return {
-    target: scheme === null || target === '' ? null : target,
+    target: target !== '' && androidSchemeOf(target) !== null ? target : null,
     fallback,
     appPackage: appPackage !== null && PACKAGE_NAME.test(appPackage) ? appPackage : null,
   };
-}
-
-/** Android's Uri.decode: %-escapes as UTF-8; an escape that does not decode stays as written. */
-function decodeValue(text: string): string {
-  return text.replace(/(%[0-9A-Fa-f]{2})+/g, (run) => {
-    try {
-      return decodeURIComponent(run);
-    } catch {
-      return run;
-    }
-  });
 }

@@ -227,16 +227,20 @@ describe('the request behind an app of the organisation', () => {
     'geo:1,2',
     'market://details?id=a.b',
     intent('scheme=geo'),
-  ])('%s goes to the phone on any request, redirects of other hosts included', (address) => {
-    const redirect = {
-      ...OTHER_HOST_PAGE,
-      fromTopFrame: false,
-      isRedirect: true,
-      redirectedFrom: 'https://tracker.example/',
-      hasGesture: false,
-    };
-    expect(linkDestination(address, redirect).kind).not.toBe('refused');
-  });
+  ])(
+    "%s goes to the phone on any top-page request, other hosts' redirects included, and on a frame's tap",
+    (address) => {
+      const redirect = {
+        ...OTHER_HOST_PAGE,
+        isRedirect: true,
+        redirectedFrom: 'https://tracker.example/',
+        hasGesture: false,
+      };
+      expect(linkDestination(address, redirect).kind).not.toBe('refused');
+      const frameTap = { ...OTHER_HOST_PAGE, fromTopFrame: false, hasGesture: true };
+      expect(linkDestination(address, frameTap).kind).not.toBe('refused');
+    },
+  );
 
   it.each(['https://other.example/', `https://${HOST}/next`, 'about:blank', 'javascript:void(0)'])(
     '%s stays in the web view on any request',
@@ -250,6 +254,40 @@ describe('the request behind an app of the organisation', () => {
     expect(linkDestination(ACME, { ...PORTAL_PAGE, companionSchemes: [] })).toEqual(
       refused("acme: is not one of the organisation's own apps"),
     );
+  });
+});
+
+describe('a frame without a tap', () => {
+  const FRAME_SCRIPT: LinkSource = { ...PORTAL_FRAME, hasGesture: false };
+  const FRAME_REDIRECT: LinkSource = { ...FRAME_SCRIPT, isRedirect: true };
+  const NOT_TAPPED = refused('a frame may open other apps only when tapped');
+  it.each<[string, LinkDestination | ReturnType<typeof refused>]>([
+    ['tel:12345', NOT_TAPPED],
+    ['sms:+316', NOT_TAPPED],
+    ['mailto:a@b.example', NOT_TAPPED],
+    ['geo:1,2', NOT_TAPPED],
+    ['acme://pay', NOT_TAPPED],
+    [intent('scheme=geo'), NOT_TAPPED],
+    [intent(FALLBACK), NOT_TAPPED],
+    // Pages and what the web view makes itself still load in the frame.
+    ['https://ads.example/frame', webView],
+    ['about:blank', webView],
+    ['file:///sdcard/x', refused('file: addresses never leave the app')],
+  ])('%s', (address, destination) => {
+    expect(linkDestination(address, FRAME_SCRIPT)).toEqual(destination);
+    expect(linkDestination(address, FRAME_REDIRECT)).toEqual(destination);
+  });
+
+  it.each([
+    ['a tap in the frame', { hasGesture: true }, telephone('tel:1')],
+    ['a frame where the web view reports no gesture', { hasGesture: null }, telephone('tel:1')],
+    [
+      "the top page's script, no tap behind it",
+      { fromTopFrame: true, hasGesture: false },
+      telephone('tel:1'),
+    ],
+  ])('still dials on %s', (_case, request, destination) => {
+    expect(linkDestination('tel:1', { ...PORTAL_FRAME, ...request })).toEqual(destination);
   });
 });
 
@@ -331,6 +369,97 @@ describe("intent addresses, read as Android's Intent.parseUri reads them", () =>
       'a package that is no package name gives no store page',
       'intent://x#Intent;package=..;end',
       refused('no app and no https fallback'),
+    ],
+    [
+      'with no scheme= field, the data is the address: a file',
+      'intent:file:///sdcard/x#Intent;S.browser_fallback_url=https%3A%2F%2Fevil.test%2F;end',
+      refused('a file: address, which never leaves'),
+    ],
+    [
+      'with no scheme= field, the data is the address: an app not listed, its store page unused',
+      'intent:evilapp://pay#Intent;package=com.evil.app;end',
+      refused("evilapp: is not one of the organisation's own apps"),
+    ],
+    [
+      'with no scheme= field, the data is the address: a listed app',
+      'intent:acme://pay#Intent;package=com.acme.app;end',
+      handed('acme://pay', 'market://details?id=com.acme.app'),
+    ],
+    [
+      'with no scheme= field, the data is the address: a telephone number',
+      'intent:tel:0612#Intent;end',
+      telephone('tel:0612'),
+    ],
+    [
+      'with no scheme= field, the data is the address: a web page',
+      'intent:HTTPS://maps.example/x#Intent;end',
+      handed('https://maps.example/x'),
+    ],
+    [
+      'with no scheme= field, data that Android reads a scheme in',
+      'intent:_evil://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example;end',
+      refused('Android would read a scheme in it'),
+    ],
+    [
+      'scheme= goes in front of data that has a scheme of its own',
+      'intent:evilapp://pay#Intent;scheme=geo;end',
+      handed('geo:evilapp://pay'),
+    ],
+    [
+      'scheme= goes in front even of a file: address',
+      'intent:file:///x#Intent;scheme=acme;end',
+      handed('acme:file:///x'),
+    ],
+    [
+      'data without a scheme and no scheme=: the fallback',
+      `intent://scan/#Intent;${FALLBACK};end`,
+      handed('https://app.example/get'),
+    ],
+    ['a scheme= with no data at all', 'intent:#Intent;scheme=geo;end', handed('geo:')],
+    [
+      'an int Android cannot read',
+      `intent://x#Intent;scheme=geo;i.n=abc;${FALLBACK};end`,
+      refused('does not read as an intent'),
+    ],
+    [
+      'a byte beyond its range',
+      'intent://x#Intent;scheme=geo;b.x=300;end',
+      refused('does not read as an intent'),
+    ],
+    [
+      'launch flags Android cannot read',
+      'intent://x#Intent;scheme=geo;launchFlags=0x1G;end',
+      refused('does not read as an intent'),
+    ],
+    [
+      'launch flags beyond an int',
+      'intent://x#Intent;scheme=geo;launchFlags=0x100000000;end',
+      refused('does not read as an intent'),
+    ],
+    [
+      "a selector's typed value is read too",
+      'intent://x#Intent;scheme=geo;SEL;l.n=1.5;end',
+      refused('does not read as an intent'),
+    ],
+    [
+      'an empty char',
+      'intent://x#Intent;scheme=geo;c.x=;end',
+      refused('does not read as an intent'),
+    ],
+    [
+      'a source rectangle beyond an int',
+      'intent://x#Intent;scheme=geo;sourceBounds=0%200%200%2099999999999;end',
+      refused('does not read as an intent'),
+    ],
+    [
+      'typed values Android reads',
+      'intent://x#Intent;scheme=geo;i.n=-2147483648;b.x=%2B127;l.n=007;d.x=1e9;f.y=0x1.8p1f;c.c=%E2%82%AC;B.b=maybe;launchFlags=0X10000000;sourceBounds=text;end',
+      handed('geo://x'),
+    ],
+    [
+      'a field without "=" whose name runs to a later "=": an empty string, as Android reads it',
+      `intent://x#Intent;scheme=geo;S.x;${FALLBACK};end`,
+      handed('geo://x', 'https://app.example/get'),
     ],
     [
       'upper-case "INTENT:" is not an intent to Android',

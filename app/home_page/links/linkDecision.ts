@@ -31,6 +31,12 @@ export interface LinkSource {
   redirectedFrom: string | null;
   /** Whether a tap is behind the request, where the web view reports it; null where not. */
   hasGesture: boolean | null;
+  /**
+   * False when the app did not see the request that led here (a map search whose page came by
+   * a step back, a page's script, a navigation Android does not report): who asked is unknown.
+   * Absent: seen.
+   */
+  seen?: boolean;
 }
 
 /** A tapped link on the portal's own top page: the source of a map address, say. */
@@ -50,7 +56,26 @@ export function portalTopPage(
   };
 }
 
+/**
+ * The source of a history entry's page when the app did not see it asked for by a tap on the
+ * portal's own top page or by the portal's own redirect: it opens none of the organisation's
+ * apps, only what any page may open.
+ */
+export function unseenRequest(
+  shownPage: string,
+  portalHost: string,
+  companionSchemes: readonly string[],
+): LinkSource {
+  return { ...portalTopPage(shownPage, portalHost, companionSchemes), seen: false };
+}
+
 const NEVER_LEAVE_THE_APP: ReadonlySet<SchemeKind> = new Set(['local', 'inPage']);
+const OPENS_AN_APP: ReadonlySet<SchemeKind> = new Set([
+  'telephone',
+  'commonApp',
+  'ownApp',
+  'intent',
+]);
 const UNREADABLE_REASON = 'Android would read a scheme in it that the app does not';
 
 /**
@@ -61,6 +86,10 @@ const UNREADABLE_REASON = 'Android would read a scheme in it that the app does n
  */
 export function linkDestination(address: string, source: LinkSource): LinkDestination {
   const { kind, scheme } = classifyAddress(address);
+  // As browsers have it: a frame opens no app unless tapped (where the web view says).
+  if (!source.fromTopFrame && source.hasGesture === false && OPENS_AN_APP.has(kind)) {
+    return { kind: 'refused', reason: 'a frame may open other apps only when tapped' };
+  }
   switch (kind) {
     case 'page':
     case 'inPage':
@@ -125,6 +154,9 @@ function companionRefusal(scheme: string, source: LinkSource): string | null {
   if (!source.companionSchemes.includes(scheme)) {
     return `${scheme}: is not one of the organisation's own apps`;
   }
+  if (source.seen === false) {
+    return "only a tap on the portal's own page, or the portal's own redirect, may lead to a page that opens other apps";
+  }
   if (!source.fromTopFrame) return 'a frame or a new window may not open other apps';
   if (!isPortalPage(source.shownPage, source.portalHost)) {
     return `only the portal's own pages may open other apps, and the page shown is ${source.shownPage || 'none yet'}`;
@@ -141,8 +173,10 @@ function companionRefusal(scheme: string, source: LinkSource): string | null {
 
 /**
  * An intent goes where the address it stands for goes: a web page to the in-app browser view,
- * a tel: address down the telephone path, an app's address under that app's rules. When that
- * address is refused, so is the whole intent, its fallback included.
+ * a tel: address down the telephone path, an app's address under that app's rules. That
+ * address is its data as Android reads it ("intent:file:///x#Intent;end" stands for
+ * "file:///x"), and when it is refused, so is the whole intent, its fallback and store page
+ * included.
  */
 function intentDestination(address: string, source: LinkSource): LinkDestination {
   const intent = readIntent(address);

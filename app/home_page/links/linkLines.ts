@@ -24,3 +24,19 @@ export function refusedLinkLine(address: string, reason: string): string {
 export function refusedWindowLine(address: string, reason: string): string {
   return REFUSED_LINES.window(addressForLine(address), reason);
 }
+
+/**
+ * The most of a history line that is printed. Android's log keeps about 4,000 bytes of a line
+ * and drops the rest unseen; a page's address (a tel: link's number, say) can be megabytes.
+ */
+const HISTORY_LINE_MAX_CHARS = 4000;
+
+/** A history line as printed: whole when it is short enough, else its start and how much more. */
+export function printedHistoryLine(line: string): string {
+  if (line.length <= HISTORY_LINE_MAX_CHARS) return line;
+  let end = HISTORY_LINE_MAX_CHARS;
+  // Never half of a surrogate pair.
+  const last = line.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${line.slice(0, end)}… (${line.length - end} more characters)`;
+}

@@ -74,12 +74,22 @@ describe('history entries with links', () => {
     ['GEO:52.37,4.89', 'geo:52.37,4.89'],
     ['acme://map?q=1', 'acme://map?q=1'],
     ['intent://52,4#Intent;scheme=geo;end', 'geo://52,4'],
-  ])("hands the map address %s on as %s, the decision's own form", async (mapAddress, handed) => {
-    const { state, services } = portalState(createFakeServices(), WITH_ACME);
-    await state.onHistoryUpdate(`${PORTAL.root}maps/search/?&map=${mapAddress}`);
-    expect(services.canOpenQueries).toEqual([handed]);
-    expect(services.opened).toEqual([handed]);
-  });
+    // A map service without TLS opens as an https one does: in the in-app browser view.
+    ['http://maps.example/?q=1', 'http://maps.example/?q=1'],
+  ])(
+    "hands the map address %s, tapped on the portal, on as %s, the decision's own form",
+    async (mapAddress, handed) => {
+      const { state, services } = portalState(createFakeServices(), WITH_ACME);
+      const mapSearch = `${PORTAL.root}maps/search/?&map=${mapAddress}`;
+      await state.onHistoryUpdate(PORTAL.dashboard);
+      expect(state.shouldLoadInWebView(mapSearch, { ...TAP, shownUrl: PORTAL.dashboard })).toBe(
+        true,
+      );
+      await state.onHistoryUpdate(mapSearch);
+      expect(services.canOpenQueries).toEqual([handed]);
+      expect(services.opened).toEqual([handed]);
+    },
+  );
 
   it.each([
     'https://maps.other.example/maps/search/?q=x&map=geo:1,2',
@@ -114,6 +124,299 @@ describe('history entries with links', () => {
     expect(services.errors).toEqual([
       expect.objectContaining({ message: 'No app takes tel:12345' }),
     ]);
+  });
+});
+
+describe("a map search opens the organisation's apps only when the portal's own tap led there", () => {
+  const ACME_MAP = 'acme-pay://transfer?to=1';
+  const WITH_ACME_PAY = { ...PORTAL, companionSchemes: ['acme', 'acme-pay'] };
+  const mapSearch = (mapAddress: string) => `${PORTAL.root}maps/search/?&map=${mapAddress}`;
+  const OTHER_PAGE = 'https://evil.example/start';
+  const UNSEEN =
+    "only a tap on the portal's own page, or the portal's own redirect, may lead to a page that opens other apps";
+
+  /** How the top page came to the map search, as the web view reports it. */
+  type Arrival = (state: HomePageState, address: string) => void;
+  const tappedOnPortal: Arrival = (state, address) =>
+    state.shouldLoadInWebView(address, { ...TAP, shownUrl: PORTAL.dashboard });
+  const redirectedByPortal: Arrival = (state, address) => {
+    state.shouldLoadInWebView(`${PORTAL.root}go`, { ...TAP, shownUrl: PORTAL.dashboard });
+    state.shouldLoadInWebView(address, {
+      isTopFrame: true,
+      isRedirect: true,
+      shownUrl: PORTAL.dashboard,
+    });
+  };
+  const sentByOtherHost: Arrival = (state, address) =>
+    state.shouldLoadInWebView(address, { ...TAP, shownUrl: OTHER_PAGE });
+  const redirectedByOtherHost: Arrival = (state, address) => {
+    state.shouldLoadInWebView('https://evil.example/r', { ...TAP, shownUrl: PORTAL.dashboard });
+    state.shouldLoadInWebView(address, {
+      isTopFrame: true,
+      isRedirect: true,
+      shownUrl: PORTAL.dashboard,
+    });
+  };
+  const portalScriptWithoutTap: Arrival = (state, address) =>
+    state.shouldLoadInWebView(address, { ...TAP, hasGesture: false, shownUrl: PORTAL.dashboard });
+  const framesWindowFollowed: Arrival = (state, address) => {
+    expect(state.onNewWindow(address)).toBe(true);
+    // The window is followed in place by script; a tap in the frame may still count as one.
+    state.shouldLoadInWebView(address, { ...TAP, shownUrl: PORTAL.dashboard });
+  };
+  const notSeen: Arrival = () => undefined;
+  const anotherAddressAsked: Arrival = (state) =>
+    state.shouldLoadInWebView(`${PORTAL.root}jobs`, { ...TAP, shownUrl: PORTAL.dashboard });
+
+  it.each<[string, Arrival, string, string | null]>([
+    ["a tap on the portal's page", tappedOnPortal, ACME_MAP, null],
+    ["the portal's own redirect", redirectedByPortal, ACME_MAP, null],
+    [
+      'a tap on the portal, the map address an intent for a listed app',
+      tappedOnPortal,
+      'intent:acme-pay://transfer#Intent;end',
+      null,
+    ],
+    [
+      "another host's page",
+      sentByOtherHost,
+      ACME_MAP,
+      "only the portal's own pages may open other apps",
+    ],
+    [
+      'the same, through an intent',
+      sentByOtherHost,
+      'intent://transfer?to=1#Intent;scheme=acme-pay;end',
+      "only the portal's own pages may open other apps",
+    ],
+    [
+      "another host's redirect",
+      redirectedByOtherHost,
+      ACME_MAP,
+      'this redirect came from https://evil.example/r',
+    ],
+    ["the portal page's script, no tap", portalScriptWithoutTap, ACME_MAP, 'only when tapped'],
+    [
+      "a frame's window followed in place",
+      framesWindowFollowed,
+      ACME_MAP,
+      'a frame or a new window',
+    ],
+    ['a navigation the app did not see (a step back, pushState)', notSeen, ACME_MAP, UNSEEN],
+    ['a request for another address', anotherAddressAsked, ACME_MAP, UNSEEN],
+  ])('after %s', async (_case, arrive, mapAddress, refusal) => {
+    const { state, services } = portalState(createFakeServices(), WITH_ACME_PAY);
+    await state.onHistoryUpdate(PORTAL.dashboard);
+    services.lines.length = 0;
+    arrive(state, mapSearch(mapAddress));
+    await state.onHistoryUpdate(mapSearch(mapAddress));
+    await flush();
+    if (refusal === null) {
+      expect(services.opened).toEqual([expect.stringMatching(/^acme-pay:/)]);
+      expect(services.lines.slice(2)).toEqual([]);
+    } else {
+      expect(services.opened).toEqual([]);
+      expect(services.lines.slice(2)).toEqual([
+        expect.stringContaining(`Link not opened: ${mapAddress} (`),
+      ]);
+      expect(services.lines[2]).toContain(refusal);
+    }
+    expect(services.errors).toEqual([]);
+  });
+
+  it.each([
+    ['geo:52.37,4.89', 'geo:52.37,4.89'],
+    ['https://maps.example/?q=1', 'https://maps.example/?q=1'],
+    ['http://maps.example/?q=1', 'http://maps.example/?q=1'],
+    ['tel:0612', 'tel:0612'],
+    ['intent://52,4#Intent;scheme=geo;end', 'geo://52,4'],
+  ])('hands on %s after any arrival, unseen ones included', async (mapAddress, handed) => {
+    for (const arrive of [notSeen, sentByOtherHost, framesWindowFollowed]) {
+      const { state, services } = portalState(createFakeServices(), WITH_ACME_PAY);
+      arrive(state, mapSearch(mapAddress));
+      await state.onHistoryUpdate(mapSearch(mapAddress));
+      expect(services.opened).toEqual([handed]);
+    }
+  });
+
+  it('judges each map search by its own arrival: a tap is used once', async () => {
+    const { state, services } = portalState(createFakeServices(), WITH_ACME_PAY);
+    tappedOnPortal(state, mapSearch(ACME_MAP));
+    await state.onHistoryUpdate(mapSearch(ACME_MAP));
+    // The same entry again (a reload, a step back to it): nobody tapped this time.
+    await state.onHistoryUpdate(mapSearch(ACME_MAP));
+    expect(services.opened).toEqual([ACME_MAP]);
+  });
+});
+
+describe('what a redirect answers, when the page may have changed since', () => {
+  const ACME = 'acme://pay';
+  const REDIRECT = { isTopFrame: true, isRedirect: true, shownUrl: PORTAL.dashboard };
+  const portalRequest = (state: HomePageState) =>
+    expect(
+      state.shouldLoadInWebView(`${PORTAL.root}download/report.pdf`, {
+        ...TAP,
+        shownUrl: PORTAL.dashboard,
+      }),
+    ).toBe(true);
+
+  it.each<[string, (state: HomePageState) => void]>([
+    ['the load finished (or a download stopped it)', (state) => state.onLoadEnd()],
+    [
+      'a load error',
+      (state) => state.onLoadError({ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }),
+    ],
+    ['an HTTP error', (state) => state.onHttpError({ statusCode: 404, description: 'Not Found' })],
+    ['a step back', (state) => state.controller?.goBack()],
+    [
+      'a page shown',
+      (state) => void state.onHistoryUpdate(PORTAL.dashboard).catch(() => undefined),
+    ],
+  ])('refuses a later redirect to an app after %s', async (_case, pageChanges) => {
+    const { state, services } = portalState(createFakeServices(), WITH_ACME);
+    await state.onHistoryUpdate(PORTAL.dashboard);
+    portalRequest(state);
+    pageChanges(state);
+    await flush();
+    services.lines.length = 0;
+    // A form sent by POST to another host (not reported), which answers with the redirect.
+    expect(state.shouldLoadInWebView(ACME, REDIRECT)).toBe(false);
+    await flush();
+    expect(services.opened).toEqual([]);
+    expect(services.lines).toEqual([
+      expect.stringContaining(
+        "only the portal's own pages may redirect to other apps, and this redirect came from a page the app did not see",
+      ),
+    ]);
+  });
+
+  it('refuses a redirect whose page shown is not the one its request was made on', async () => {
+    const { state, services } = portalState(createFakeServices(), WITH_ACME);
+    portalRequest(state);
+    expect(state.shouldLoadInWebView(ACME, { ...REDIRECT, shownUrl: `${PORTAL.root}other` })).toBe(
+      false,
+    );
+    await flush();
+    expect(services.opened).toEqual([]);
+  });
+
+  it("still opens the app on the portal's own redirect, the page unchanged", async () => {
+    const { state, services } = portalState(createFakeServices(), WITH_ACME);
+    await state.onHistoryUpdate(PORTAL.dashboard);
+    portalRequest(state);
+    expect(state.shouldLoadInWebView(ACME, REDIRECT)).toBe(false);
+    await flush();
+    expect(services.opened).toEqual([ACME]);
+  });
+
+  it("counts a redirect after a followed window's request as the window's", async () => {
+    const { state, services } = portalState(createFakeServices(), WITH_ACME);
+    await state.onHistoryUpdate(PORTAL.dashboard);
+    expect(state.onNewWindow(`${PORTAL.root}open-app`)).toBe(true);
+    state.shouldLoadInWebView(`${PORTAL.root}open-app`, { ...TAP, shownUrl: PORTAL.dashboard });
+    services.lines.length = 0;
+    expect(state.shouldLoadInWebView(ACME, REDIRECT)).toBe(false);
+    await flush();
+    expect(services.opened).toEqual([]);
+    expect(services.lines).toEqual([expect.stringContaining('a frame or a new window')]);
+  });
+});
+
+describe('intent links, by the address Android reads in them', () => {
+  it.each<[string, string, string[], string | null]>([
+    [
+      'a file: data address: refused whole, its fallback too',
+      'intent:file:///sdcard/x#Intent;S.browser_fallback_url=https%3A%2F%2Fevil.test%2F;end',
+      [],
+      'it stands for a file: address, which never leaves the app',
+    ],
+    [
+      "an unlisted app's data address: no store page",
+      'intent:evilapp://pay#Intent;package=com.evil.app;end',
+      [],
+      "the address it stands for is refused: evilapp: is not one of the organisation's own apps",
+    ],
+    [
+      'a typed value Android refuses: nothing, not even the fallback',
+      'intent://x#Intent;scheme=acme;i.n=abc;S.browser_fallback_url=https%3A%2F%2Fa.example;end',
+      [],
+      'it does not read as an intent address',
+    ],
+    [
+      'a listed app as its data address, not installed: its fallback',
+      'intent:acme://pay#Intent;S.browser_fallback_url=https%3A%2F%2Facme.example%2Fget;end',
+      ['https://acme.example/get'],
+      null,
+    ],
+    [
+      'a fallback with a broken escape, read as Android reads it',
+      'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example%2Fa%zzb;end',
+      ['https://a.example/a\ufffd\u0000zb'],
+      null,
+    ],
+  ])('%s', async (_case, url, opened, refusal) => {
+    const services = createFakeServices();
+    services.unopenable.add('acme://pay');
+    const { state } = portalState(services, WITH_ACME);
+    await state.onHistoryUpdate(PORTAL.dashboard);
+    services.lines.length = 0;
+    expect(state.shouldLoadInWebView(url, { ...TAP, shownUrl: PORTAL.dashboard })).toBe(false);
+    await flush();
+    expect(services.opened).toEqual(opened);
+    expect(services.lines).toEqual(
+      refusal === null ? [] : [`Link not opened: ${url} (${refusal})`],
+    );
+    expect(services.errors).toEqual([]);
+  });
+});
+
+describe('a frame without a tap opens nothing', () => {
+  it.each(['tel:0612', 'sms:+316', 'acme://pay', 'intent://x#Intent;scheme=geo;end'])(
+    '%s',
+    async (url) => {
+      const { state, services } = portalState(createFakeServices(), WITH_ACME);
+      await state.onHistoryUpdate(PORTAL.dashboard);
+      services.lines.length = 0;
+      const request = { isTopFrame: false, isRedirect: false, hasGesture: false };
+      expect(state.shouldLoadInWebView(url, request)).toBe(false);
+      await flush();
+      expect(services.opened).toEqual([]);
+      expect(services.lines).toEqual([
+        `Link not opened: ${url} (a frame may open other apps only when tapped)`,
+      ]);
+    },
+  );
+
+  it('while a tap in the frame still dials', async () => {
+    const { state, services } = portalState();
+    const request = { isTopFrame: false, isRedirect: false, hasGesture: true };
+    expect(state.shouldLoadInWebView('tel:0612', request)).toBe(false);
+    await flush();
+    expect(services.opened).toEqual(['tel:0612']);
+  });
+});
+
+describe('long addresses in history lines', () => {
+  it('prints the start of a megabyte number, and says how much is left out', async () => {
+    const { state, services } = portalState();
+    const number = '1'.repeat(1_000_000);
+    await state.onHistoryUpdate(`tel:${number}`);
+    await flush();
+    const [complete, token, contact] = services.lines;
+    expect(complete).toMatch(/^Complete url : tel:1+… \(996019 more characters\)$/);
+    expect(complete).toHaveLength(4000 + '… (996019 more characters)'.length);
+    expect(token).toBe('current token value in updated history : ');
+    expect(contact).toMatch(/^Contact number : \[, 1+… \(996021 more characters\)$/);
+    // The dialer still gets the whole number, as before.
+    expect(services.opened).toEqual([`tel:${number}`]);
+  });
+
+  it('prints an address up to 4,000 characters whole', async () => {
+    const { state, services } = portalState();
+    const address = `${PORTAL.root}jobs?q=${'x'.repeat(4000 - 'Complete url : '.length - PORTAL.root.length - 'jobs?q='.length)}`;
+    await state.onHistoryUpdate(address);
+    expect(services.lines[0]).toBe(`Complete url : ${address}`);
+    expect(services.lines[0]).toHaveLength(4000);
   });
 });
 
