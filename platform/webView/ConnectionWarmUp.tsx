@@ -5,10 +5,7 @@ import { WebView } from 'react-native-webview';
 import type { ConnectionWarmUpProps } from './types';
 import { portalOrigin } from '../../config/portalOrigin';
 import { warmUpPage } from './warmUpPage';
-
-// Every address reaches `onShouldStartLoadWithRequest`, which keeps it: with the library's
-// default list, an address of another scheme would be handed to the phone before that.
-const EVERY_ORIGIN = ['*'];
+import { EVERY_ORIGIN } from './everyOrigin';
 
 /**
  * A web view with no size that holds an inline page of link hints. All web views of the app

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import type { LoadRequest, PortalWebViewProps, WebViewController } from './types';
+import { EVERY_ORIGIN } from './everyOrigin';
 
 // Added to the native view by patches/react-native-webview+13.16.1.patch: the web view then
 // answers geolocation prompts itself, for this host only.
@@ -10,10 +11,6 @@ declare module 'react-native-webview/lib/WebViewTypes' {
     geolocationAllowedHost?: string;
   }
 }
-
-// Every address goes through `onShouldStartLoadWithRequest`; the library's own default
-// would hand non-web links to the phone before the app sees them (and a tel: link twice).
-const EVERY_ORIGIN = ['*'];
 
 // The library's load progress runs from 0 to 1.
 const FULL_PROGRESS = 1;
