@@ -117,8 +117,8 @@ config.addCompilationCustomizers(imports)
 def shell = new GroovyShell(FakeBuildScript.classLoader, new Binding(), config)
 shell.evaluate(new File(scriptPath))
 
-def tasks = taskList.split(',').findAll().collect { spec ->
-    def (name, folder) = spec.split('@', 2).toList() + [null]
+def tasks = taskList.split(',').findAll().collect { taskAndFolder ->
+    def (name, folder) = taskAndFolder.split('@', 2).toList() + [null]
     def task = new FakeTask(name: name, project: folder ? new FakeProject() : FakeGradle.project)
     if (folder) task.outputs.folder = new File(folder)
     task
