@@ -1,6 +1,6 @@
 // Runs the patched web view's Java on this machine's JVM: the patched files, as `npm install`
-// leaves them, compiled with the signature stubs (scripts/android/java-stubs/) and, in the
-// stubs' place, the behavioural fakes beside this file (fakes/); then the JUnit tests (tests/).
+// leaves them, compiled with the stubs (scripts/android/java-stubs/: signatures, and a body that
+// behaves where a test reaches it); then the JUnit tests (tests/).
 //   node scripts/android/jvm-tests/run.mjs [package folder]   (default: node_modules/react-native-webview)
 // Without a JDK or Debian's junit4 it says so and skips; under CI=true it fails instead.
 import { spawnSync } from 'node:child_process';
@@ -14,7 +14,6 @@ import { patchedJavaPackages } from '../patchedJava.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const STUBS_DIR = join(HERE, '..', 'java-stubs');
-const FAKES_DIR = join(HERE, 'fakes');
 const TESTS_DIR = join(HERE, 'tests');
 const MAIN_SOURCE_SET = 'android/src/main/java/';
 const WEB_VIEW_PACKAGE = 'react-native-webview';
@@ -51,14 +50,10 @@ const patched = patchedJavaPackages(join(REPO_ROOT, 'patches')).find(
   ({ name }) => name === WEB_VIEW_PACKAGE,
 );
 const patchedFiles = (patched?.files ?? []).filter((file) => file.startsWith(MAIN_SOURCE_SET));
-// A stub gives way to its fake, and to the real file where the patch changes a stubbed one.
-const replaced = new Set([
-  ...javaFilesUnder(FAKES_DIR).map((file) => classPath(FAKES_DIR, file)),
-  ...patchedFiles.map((file) => file.slice(MAIN_SOURCE_SET.length)),
-]);
+// A stub gives way to the real file where the patch changes a stubbed one.
+const replaced = new Set(patchedFiles.map((file) => file.slice(MAIN_SOURCE_SET.length)));
 const sources = [
   ...javaFilesUnder(STUBS_DIR).filter((stub) => !replaced.has(classPath(STUBS_DIR, stub))),
-  ...javaFilesUnder(FAKES_DIR),
   ...patchedFiles.map((file) => join(packageDir, file)),
   ...javaFilesUnder(TESTS_DIR),
 ];
@@ -76,7 +71,7 @@ try {
     { stdio: 'inherit' },
   );
   if (compiled.status !== 0) {
-    console.error('The patched Java, its fakes or its tests did not compile');
+    console.error('The patched Java, its stubs or its tests did not compile');
   } else {
     const ran = spawnSync(
       'java',

@@ -2,7 +2,9 @@ package android.os;
 
 public class Build {
   public static class VERSION {
-    public static final int SDK_INT = 0;
+    // The run plays an Android 15 phone: every branch for older versions is skipped
+    // (docs/device-checks.md).
+    public static final int SDK_INT = 35;
   }
 
   public static class VERSION_CODES {

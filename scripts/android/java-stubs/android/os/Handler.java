@@ -1,19 +1,23 @@
 package android.os;
 
 public class Handler {
+  private final Looper looper;
+
   public Handler(Looper looper) {
-    throw new RuntimeException("stub");
+    this.looper = looper;
   }
 
   public final boolean post(Runnable r) {
-    throw new RuntimeException("stub");
+    looper.enqueue(r, 0);
+    return true;
   }
 
   public final boolean postDelayed(Runnable r, long delayMillis) {
-    throw new RuntimeException("stub");
+    looper.enqueue(r, delayMillis);
+    return true;
   }
 
   public final void removeCallbacks(Runnable r) {
-    throw new RuntimeException("stub");
+    looper.remove(r);
   }
 }

@@ -2,8 +2,9 @@ package android.os;
 
 public final class Message {
   public Object obj;
+  public boolean sent = false;
 
   public void sendToTarget() {
-    throw new RuntimeException("stub");
+    sent = true;
   }
 }

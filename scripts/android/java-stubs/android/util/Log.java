@@ -1,27 +1,28 @@
 package android.util;
 
+// Lines the code logs go nowhere: tests check what the page and the app get, not the log.
 public final class Log {
   public static int w(String tag, String msg) {
-    throw new RuntimeException("stub");
+    return 0;
   }
 
   public static int e(String tag, String msg) {
-    throw new RuntimeException("stub");
+    return 0;
   }
 
   public static int w(String tag, String msg, Throwable tr) {
-    throw new RuntimeException("stub");
+    return 0;
   }
 
   public static int e(String tag, String msg, Throwable tr) {
-    throw new RuntimeException("stub");
+    return 0;
   }
 
   public static int i(String tag, String msg) {
-    throw new RuntimeException("stub");
+    return 0;
   }
 
   public static int d(String tag, String msg) {
-    throw new RuntimeException("stub");
+    return 0;
   }
 }

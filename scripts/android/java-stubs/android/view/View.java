@@ -11,16 +11,18 @@ public class View {
   public static final int SYSTEM_UI_FLAG_IMMERSIVE = 2048;
   public static final int SYSTEM_UI_FLAG_IMMERSIVE_STICKY = 4096;
 
+  private final Context context;
+
   public View(Context context) {
-    throw new RuntimeException("stub");
+    this.context = context;
   }
 
   public final Context getContext() {
-    throw new RuntimeException("stub");
+    return context;
   }
 
   public boolean post(Runnable action) {
-    throw new RuntimeException("stub");
+    return new android.os.Handler(android.os.Looper.getMainLooper()).post(action);
   }
 
   public boolean onTouchEvent(MotionEvent event) {

@@ -19,7 +19,7 @@ public abstract class ViewGroup extends View implements ViewParent {
     public static final int MATCH_PARENT = -1;
 
     public LayoutParams(int width, int height) {
-      throw new RuntimeException("stub");
+      // Sizes only: nothing is laid out.
     }
   }
 }

@@ -6,13 +6,13 @@ import android.view.View;
 
 public class WebChromeClient {
   public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg) {
-    throw new RuntimeException("stub");
+    return false;
   }
 
   public void onCloseWindow(WebView window) {}
 
   public boolean onConsoleMessage(ConsoleMessage consoleMessage) {
-    throw new RuntimeException("stub");
+    return false;
   }
 
   public void onProgressChanged(WebView view, int newProgress) {}
@@ -43,8 +43,11 @@ public class WebChromeClient {
 
     public abstract boolean isCaptureEnabled();
 
+    // The one address the chooser's result carries, as Android reads a single pick (assumed;
+    // docs/device-checks.md).
     public static android.net.Uri[] parseResult(int resultCode, android.content.Intent data) {
-      throw new RuntimeException("stub");
+      if (data == null || data.getData() == null) return null;
+      return new android.net.Uri[] {data.getData()};
     }
   }
 }

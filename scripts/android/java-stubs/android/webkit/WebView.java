@@ -3,7 +3,17 @@ package android.webkit;
 import android.content.Context;
 import android.view.ViewGroup;
 
+// A web view that loads nothing: it keeps what the code sets and says what a test sets.
 public class WebView extends ViewGroup {
+  public String url = null;
+  public String title = "";
+  public int progress = 100;
+  public boolean historyBack = false;
+  public WebViewClient webViewClient = null;
+  public WebChromeClient webChromeClient = null;
+  public int stopLoadingCalls = 0;
+  public int destroyCalls = 0;
+
   public WebView(Context context) {
     super(context);
   }
@@ -12,9 +22,13 @@ public class WebView extends ViewGroup {
     throw new RuntimeException("stub");
   }
 
-  public void setWebViewClient(WebViewClient client) {}
+  public void setWebViewClient(WebViewClient client) {
+    webViewClient = client;
+  }
 
-  public void setWebChromeClient(WebChromeClient client) {}
+  public void setWebChromeClient(WebChromeClient client) {
+    webChromeClient = client;
+  }
 
   public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {}
 
@@ -23,23 +37,23 @@ public class WebView extends ViewGroup {
   public void loadUrl(String url) {}
 
   public String getUrl() {
-    throw new RuntimeException("stub");
+    return url;
   }
 
   public String getTitle() {
-    throw new RuntimeException("stub");
+    return title;
   }
 
   public int getProgress() {
-    throw new RuntimeException("stub");
+    return progress;
   }
 
   public boolean canGoBack() {
-    throw new RuntimeException("stub");
+    return historyBack;
   }
 
   public boolean canGoForward() {
-    throw new RuntimeException("stub");
+    return false;
   }
 
   public void goBack() {}
@@ -48,9 +62,13 @@ public class WebView extends ViewGroup {
 
   public void reload() {}
 
-  public void stopLoading() {}
+  public void stopLoading() {
+    stopLoadingCalls++;
+  }
 
-  public void destroy() {}
+  public void destroy() {
+    destroyCalls++;
+  }
 
   public void clearFormData() {}
 
@@ -59,10 +77,14 @@ public class WebView extends ViewGroup {
   public void clearHistory() {}
 
   public class WebViewTransport {
-    public synchronized void setWebView(WebView webview) {}
+    private WebView webView;
+
+    public synchronized void setWebView(WebView webview) {
+      webView = webview;
+    }
 
     public synchronized WebView getWebView() {
-      throw new RuntimeException("stub");
+      return webView;
     }
   }
 }

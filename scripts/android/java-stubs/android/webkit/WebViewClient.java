@@ -3,6 +3,7 @@ package android.webkit;
 import android.graphics.Bitmap;
 import android.net.http.SslError;
 
+// Android's defaults: every callback does nothing, nothing is overridden.
 public class WebViewClient {
   public void onPageFinished(WebView view, String url) {}
 
@@ -11,11 +12,11 @@ public class WebViewClient {
   public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {}
 
   public boolean shouldOverrideUrlLoading(WebView view, String url) {
-    throw new RuntimeException("stub");
+    return false;
   }
 
   public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
-    throw new RuntimeException("stub");
+    return shouldOverrideUrlLoading(view, request.getUrl().toString());
   }
 
   public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) {}
@@ -27,6 +28,6 @@ public class WebViewClient {
   public void onReceivedHttpError(WebView view, WebResourceRequest request, WebResourceResponse errorResponse) {}
 
   public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
-    throw new RuntimeException("stub");
+    return false;
   }
 }

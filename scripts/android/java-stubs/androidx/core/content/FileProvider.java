@@ -6,6 +6,6 @@ import java.io.File;
 
 public class FileProvider {
   public static Uri getUriForFile(Context context, String authority, File file) {
-    throw new RuntimeException("stub");
+    return Uri.parse("content://" + authority + "/" + file.getName());
   }
 }

@@ -6,6 +6,9 @@ import android.webkit.WebView;
 import android.widget.FrameLayout;
 
 public class RNCWebViewWrapper extends FrameLayout {
+  // The tag React Native gave the view's wrapper: one screen, one web view.
+  public static final int REACT_TAG = 7;
+
   public RNCWebViewWrapper(Context context, RNCWebView webView) {
     super(context);
   }
@@ -15,6 +18,6 @@ public class RNCWebViewWrapper extends FrameLayout {
   }
 
   public static int getReactTagFromWebView(WebView webView) {
-    throw new RuntimeException("stub");
+    return REACT_TAG;
   }
 }

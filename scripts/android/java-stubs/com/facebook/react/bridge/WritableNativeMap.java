@@ -1,42 +1,55 @@
 package com.facebook.react.bridge;
 
+import java.util.LinkedHashMap;
+import java.util.Map;
+
+// A map as JavaScript receives it: what was put, in order.
 public class WritableNativeMap implements WritableMap {
-  public WritableNativeMap() {
-    throw new RuntimeException("stub");
+  public final Map<String, Object> values = new LinkedHashMap<>();
+
+  public WritableNativeMap() {}
+
+  public Object get(String name) {
+    return values.get(name);
   }
 
   @Override
   public boolean hasKey(String name) {
-    throw new RuntimeException("stub");
+    return values.containsKey(name);
   }
 
   @Override
   public String getString(String name) {
-    throw new RuntimeException("stub");
+    return (String) values.get(name);
   }
 
   @Override
   public void putString(String key, String value) {
-    throw new RuntimeException("stub");
+    values.put(key, value);
   }
 
   @Override
   public void putDouble(String key, double value) {
-    throw new RuntimeException("stub");
+    values.put(key, value);
   }
 
   @Override
   public void putInt(String key, int value) {
-    throw new RuntimeException("stub");
+    values.put(key, value);
   }
 
   @Override
   public void putBoolean(String key, boolean value) {
-    throw new RuntimeException("stub");
+    values.put(key, value);
   }
 
   @Override
   public void putMap(String key, ReadableMap value) {
-    throw new RuntimeException("stub");
+    values.put(key, value);
+  }
+
+  @Override
+  public String toString() {
+    return values.toString();
   }
 }

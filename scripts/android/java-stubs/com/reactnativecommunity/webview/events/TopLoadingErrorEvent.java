@@ -4,9 +4,9 @@ import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.events.Event;
 
 public class TopLoadingErrorEvent extends Event<TopLoadingErrorEvent> {
-  public static final String EVENT_NAME = "stub";
+  public static final String EVENT_NAME = "TopLoadingErrorEvent";
 
   public TopLoadingErrorEvent(int viewId, WritableMap data) {
-    throw new RuntimeException("stub");
+    super(viewId, data);
   }
 }

@@ -4,9 +4,9 @@ import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.events.Event;
 
 public class TopLoadingFinishEvent extends Event<TopLoadingFinishEvent> {
-  public static final String EVENT_NAME = "stub";
+  public static final String EVENT_NAME = "TopLoadingFinishEvent";
 
   public TopLoadingFinishEvent(int viewId, WritableMap data) {
-    throw new RuntimeException("stub");
+    super(viewId, data);
   }
 }

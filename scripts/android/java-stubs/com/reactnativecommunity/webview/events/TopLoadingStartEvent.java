@@ -4,9 +4,9 @@ import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.events.Event;
 
 public class TopLoadingStartEvent extends Event<TopLoadingStartEvent> {
-  public static final String EVENT_NAME = "stub";
+  public static final String EVENT_NAME = "TopLoadingStartEvent";
 
   public TopLoadingStartEvent(int viewId, WritableMap data) {
-    throw new RuntimeException("stub");
+    super(viewId, data);
   }
 }

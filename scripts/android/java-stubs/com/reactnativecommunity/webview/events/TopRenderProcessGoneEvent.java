@@ -4,9 +4,9 @@ import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.events.Event;
 
 public class TopRenderProcessGoneEvent extends Event<TopRenderProcessGoneEvent> {
-  public static final String EVENT_NAME = "stub";
+  public static final String EVENT_NAME = "TopRenderProcessGoneEvent";
 
   public TopRenderProcessGoneEvent(int viewId, WritableMap data) {
-    throw new RuntimeException("stub");
+    super(viewId, data);
   }
 }

@@ -4,9 +4,9 @@ import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.events.Event;
 
 public class TopShouldStartLoadWithRequestEvent extends Event<TopShouldStartLoadWithRequestEvent> {
-  public static final String EVENT_NAME = "stub";
+  public static final String EVENT_NAME = "TopShouldStartLoadWithRequestEvent";
 
   public TopShouldStartLoadWithRequestEvent(int viewId, WritableMap data) {
-    throw new RuntimeException("stub");
+    super(viewId, data);
   }
 }
