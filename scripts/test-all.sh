@@ -109,7 +109,7 @@ collect
 step_beside "Tests that drive javac and Groovy (the patched Java, the mirrors, release signing)" \
   npx jest --ci -c jest.tools.config.js
 step "The patched web view's Java run on the JVM against fakes of what it reaches" \
-  $isolated node scripts/android/jvm-tests/run.mjs
+  $isolated node scripts/android/run-jvm-tests.mjs
 step "Android project (prebuild into a temporary folder, web-view patch and its Java, Hermes export)" \
   $isolated node scripts/android/check-android.mjs
 collect

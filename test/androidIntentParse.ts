@@ -1,6 +1,6 @@
 /**
  * A second reader of intent addresses for tests and benchmarks, written apart from the app's
- * (app/home_page/links/intentAddress.ts) after the steps of Android's Intent.parseUri with
+ * (app/home_page/links/androidReading/intentAddress.ts) after the steps of Android's Intent.parseUri with
  * URI_INTENT_SCHEME: it walks the text by index as Android does, throws where Android throws
  * and reads numbers as Java does. Node's own UTF-8 decoder reads escaped bytes.
  */

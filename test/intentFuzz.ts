@@ -1,4 +1,7 @@
-import { readIntent, type IntentAddress } from '../app/home_page/links/intentAddress';
+import {
+  readIntent,
+  type IntentAddress,
+} from '../app/home_page/links/androidReading/intentAddress';
 import { androidParseIntent, type AndroidReading } from './androidIntentParse';
 
 /** A small seeded generator (mulberry32): the same seed gives the same addresses. */

@@ -1,5 +1,5 @@
 // Compiles the Java files that patches/ changes in one installed copy of a patched package,
-// against the stubs in scripts/android/java-stubs/; prints each error as file:line and exits 1 on any.
+// against the stubs in test/android/java-stubs/; prints each error as file:line and exits 1 on any.
 //   node scripts/android/compile-patched-java.mjs [package folder]   (default: node_modules/<package>)
 // check:android runs the same compile, and first proves the stubs on the unpatched files.
 import { mkdtempSync, rmSync } from 'node:fs';

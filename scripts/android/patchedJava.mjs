@@ -1,5 +1,5 @@
 // Compiles the Java files that patches/ changes, whole, with javac against small stubs of the
-// Android SDK, AndroidX, React Native and the library's own Kotlin classes (scripts/android/java-stubs/).
+// Android SDK, AndroidX, React Native and the library's own Kotlin classes (test/android/java-stubs/).
 // No Android SDK or Kotlin compiler runs here; the stubs stand in for both, and are proven by
 // the library's unpatched files, which must compile against them as cleanly as the patched ones.
 import { spawnSync } from 'node:child_process';
@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const JAVA_STUBS_DIR = fileURLToPath(new URL('./java-stubs', import.meta.url));
+const JAVA_STUBS_DIR = fileURLToPath(new URL('../../test/android/java-stubs', import.meta.url));
 
 // javac stops listing errors at 100 by default: a broken stub should show all it breaks.
 const MAX_ERRORS = '10000';
@@ -138,7 +138,7 @@ function compileJavaFiles({ packageDir, files, codegenDir, workDir }) {
   /** @param {string} file */
   const shown = (file) =>
     file.startsWith(JAVA_STUBS_DIR + sep)
-      ? `scripts/android/java-stubs/${relative(JAVA_STUBS_DIR, file)}`
+      ? `test/android/java-stubs/${relative(JAVA_STUBS_DIR, file)}`
       : relative(packageDir, file);
   // The other source sets are left out once the main one fails: they would only repeat it.
   return {

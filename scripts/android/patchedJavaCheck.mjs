@@ -50,7 +50,7 @@ export function checkPatchedJava(tmp, { check }) {
     check(
       `unpatched ${name} ${version}: ${before.compiled} files compiled against the stubs, ${before.errors.length} errors`,
       before.errors.length === 0,
-      `a stub is wrong (scripts/android/java-stubs/):${ERROR_INDENT}${before.errors.map(formatJavaError).join(ERROR_INDENT)}`,
+      `a stub is wrong (test/android/java-stubs/):${ERROR_INDENT}${before.errors.map(formatJavaError).join(ERROR_INDENT)}`,
     );
     const after = compilePackageJava(
       join(REPO_ROOT, 'node_modules', name),

@@ -1,5 +1,5 @@
 import { LINK_SCHEMES, WEB_VIEW_SCHEMES, type LinkSchemeKind } from '../../../config/linkSchemes';
-import { androidSchemeOf, schemeOf } from './addressText';
+import { androidSchemeOf, schemeOf } from './androidReading/addressText';
 
 /**
  * What an address is, by its scheme (config/linkSchemes.js). This one reading serves the link

@@ -1,8 +1,8 @@
 import { HISTORY_LINES } from '../../constants/consoleLines';
 import { classifyAddress, isWebViewAddress } from './addressKind';
-import { encodePath, hostOf, parsesAsAddress } from './addressText';
+import { encodePath, hostOf, parsesAsAddress } from './androidReading/addressText';
 import { printedHistoryLine, refusedLinkLine } from './linkLines';
-import { isPortalPage } from './portalPage';
+import { isPortalPage } from './portalOrigin';
 
 /** What a history entry asks of the app once its lines are printed. */
 export type LinkAction =

@@ -1,7 +1,7 @@
-import { withLowerCaseScheme } from './addressText';
+import { withLowerCaseScheme } from './androidReading/addressText';
 import { classifyAddress, type SchemeKind } from './addressKind';
-import { readIntent } from './intentAddress';
-import { isPortalPage } from './portalPage';
+import { readIntent } from './androidReading/intentAddress';
+import { isPortalPage } from './portalOrigin';
 
 /** Where an address that the web view is about to follow goes instead, if anywhere. */
 export type LinkDestination =

@@ -1,5 +1,5 @@
 import { classifyAddress } from './addressKind';
-import { isPortalPage } from './portalPage';
+import { isPortalPage } from './portalOrigin';
 
 /** What a page's new window (target="_blank", window.open) becomes. */
 export type NewWindowDecision =

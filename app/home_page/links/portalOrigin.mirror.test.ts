@@ -1,6 +1,6 @@
 import { hasJava, javaExcerpt, runJava } from '../../../test/javaMirror';
 import { describeWithTool } from '../../../test/toolTests';
-import { isPortalOrigin } from './geolocationGrant';
+import { isPortalOrigin } from './portalOrigin';
 
 const HOST = 'portal.quelto.example';
 const ORIGINS = [

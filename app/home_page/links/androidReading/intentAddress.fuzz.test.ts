@@ -1,4 +1,4 @@
-import { fuzzIntentReader } from '../../../test/intentFuzz';
+import { fuzzIntentReader } from '../../../../test/intentFuzz';
 
 // A fixed seed and a count that stays quick; `npx tsx scripts/bench/intentFuzz.ts` runs more.
 const SEED = 27;

@@ -1,20 +1,19 @@
 // Runs the patched web view's Java on this machine's JVM: the patched files, as `npm install`
-// leaves them, compiled with the stubs (scripts/android/java-stubs/: signatures, and a body that
-// behaves where a test reaches it); then the JUnit tests (tests/).
-//   node scripts/android/jvm-tests/run.mjs [package folder]   (default: node_modules/react-native-webview)
+// leaves them, compiled with the stubs (test/android/java-stubs/: signatures, and a body that
+// behaves where a test reaches it); then the JUnit tests (test/android/jvm-tests/).
+//   node scripts/android/run-jvm-tests.mjs [package folder]   (default: node_modules/react-native-webview)
 // Without a JDK or Debian's junit4 it says so and skips; under CI=true it fails instead.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { REPO_ROOT } from '../../../tools/expoProject.mjs';
-import { patchedJavaPackages } from '../patchedJava.mjs';
+import { REPO_ROOT } from '../../tools/expoProject.mjs';
+import { patchedJavaPackages } from './patchedJava.mjs';
 
-const HERE = fileURLToPath(new URL('.', import.meta.url));
-const STUBS_DIR = join(HERE, '..', 'java-stubs');
-const TESTS_DIR = join(HERE, 'tests');
+
+const STUBS_DIR = join(REPO_ROOT, 'test', 'android', 'java-stubs');
+const TESTS_DIR = join(REPO_ROOT, 'test', 'android', 'jvm-tests');
 const MAIN_SOURCE_SET = 'android/src/main/java/';
 const WEB_VIEW_PACKAGE = 'react-native-webview';
 // Debian's junit4 and the hamcrest it depends on.
