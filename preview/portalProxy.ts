@@ -208,12 +208,19 @@ export function createPortalProxy(
               }
             : connectionTrouble(error as NodeJS.ErrnoException, request, current.portal),
         );
-      const upstreamRequest = requestToPortal(
-        current.portal,
-        path,
-        req.method ?? 'GET',
-        rewriteRequestHeaders(req.headers, current),
-      );
+      let upstreamRequest: ReturnType<typeof requestToPortal>;
+      try {
+        upstreamRequest = requestToPortal(
+          current.portal,
+          path,
+          req.method ?? 'GET',
+          rewriteRequestHeaders(req.headers, current),
+        );
+      } catch (error) {
+        // Node refuses to send a header or path it cannot write (a byte it takes for no text).
+        failWith(error);
+        return;
+      }
       upstreamRequest.once('timeout', () => upstreamRequest.destroy(noAnswerInTime()));
       upstreamRequest.once('error', failWith);
       upstreamRequest.once('response', (upstream) => {
