@@ -10,10 +10,12 @@ import { startPreviewServer } from '../preview/server';
 import { EXIT_QUESTION, PORTAL, portalFrame, portalHeading, sessionsForThisFile } from './appPage';
 import {
   ensureOwnPathsExport,
+  HOST_REFUSED_PAGE,
   OWN_DASHBOARD_PATH,
   OWN_LOGIN_PATH,
   OWN_NUMBER,
   OWN_PATHS_EXPORT_DIR,
+  OWN_USER,
   OTHER_APP_LINK,
   startOwnPortal,
   type OwnPortal,
@@ -32,15 +34,29 @@ after(async () => {
   await ownPortal.close();
 });
 
-async function openOwnPortal(geolocation?: { latitude: number; longitude: number }) {
+/**
+ * The app on a preview in front of `portal` (the own portal by default), past the splash
+ * once the portal's first page shows `heading`; `said` holds the preview's terminal lines.
+ */
+async function openOwnPortal({
+  geolocation,
+  portal = ownPortal,
+  heading = 'Own portal',
+}: {
+  geolocation?: { latitude: number; longitude: number };
+  portal?: OwnPortal;
+  heading?: string;
+} = {}) {
+  const said: string[] = [];
   const server = await startPreviewServer({
     webRoot: OWN_PATHS_EXPORT_DIR,
     probeTargets: 'self',
-    portal: ownPortal.origin,
+    portal: portal.origin,
+    log: (line) => said.push(line),
   });
   const session = await sessions.open({ server, geolocation });
-  await portalHeading(session.page).filter({ hasText: 'Own portal' }).waitFor();
-  return session;
+  await portalHeading(session.page).filter({ hasText: heading }).waitFor();
+  return { ...session, said };
 }
 
 void describe('the team’s own portal through the preview', () => {
@@ -69,7 +85,7 @@ void describe('the team’s own portal through the preview', () => {
     assert.equal(await portalHeading(page).textContent(), 'Own portal');
   });
 
-  void it('follows its absolute addresses and redirects in the frame, keeps its cookie, and asks before leaving at its own login and dashboard paths', async () => {
+  void it('signs in by its form (POST, with its CSRF check), follows its absolute addresses and redirects in the frame, keeps its cookie, and asks before leaving at its own login and dashboard paths', async () => {
     const session = await openOwnPortal();
     const { page } = session;
     const frame = portalFrame(page);
@@ -83,8 +99,12 @@ void describe('the team’s own portal through the preview', () => {
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await page.getByText(EXIT_QUESTION).waitFor({ state: 'detached' });
 
-    // A redirect to the dashboard's absolute address, with a Secure cookie for its domain.
-    await frame.getByRole('link', { name: 'Sign in as Kim' }).click();
+    // The form sent by POST to the portal's absolute address, from where the portal expects
+    // it; then a redirect to the dashboard's absolute address, with a Secure cookie for its
+    // domain.
+    await frame.getByLabel('User name').fill(OWN_USER.name);
+    await frame.getByLabel('Password').fill(OWN_USER.password);
+    await frame.getByRole('button', { name: 'Sign in' }).click();
     await portalHeading(page).filter({ hasText: 'Overview' }).waitFor();
     const dashboard = `${PORTAL}${OWN_DASHBOARD_PATH.slice(1)}`;
     await session.waitForLine(HISTORY_LINES.completeUrl(dashboard));
@@ -100,7 +120,7 @@ void describe('the team’s own portal through the preview', () => {
   });
 
   void it('gives its own pages the position, and shows the number the phone would dial for its telephone links', async () => {
-    const session = await openOwnPortal({ latitude: 51.92, longitude: 4.48 });
+    const session = await openOwnPortal({ geolocation: { latitude: 51.92, longitude: 4.48 } });
     const { page } = session;
     const frame = portalFrame(page);
     await frame.getByRole('link', { name: 'Near me' }).click();
@@ -115,5 +135,55 @@ void describe('the team’s own portal through the preview', () => {
     await session.waitForLine(HISTORY_LINES.contactNumber(['', OWN_NUMBER]));
     const dialer = page.getByRole('dialog', { name: DIAL_NOTICE_TITLE });
     await dialer.getByText(OWN_NUMBER, { exact: true }).waitFor();
+  });
+
+  void it('carries its WebSocket through the preview, from its own page to its own host', async () => {
+    const session = await openOwnPortal();
+    const frame = portalFrame(session.page);
+    await frame.getByRole('link', { name: 'Live' }).click();
+    await portalHeading(session.page).filter({ hasText: 'Live' }).waitFor();
+    await frame.getByText('echo: ping').waitFor();
+    assert.ok(ownPortal.requests.includes('/live/socket (WebSocket)'));
+    assert.deepEqual(session.said, []);
+  });
+});
+
+void describe('what the terminal says when the team’s portal will not show', () => {
+  void it('a 400 for the Host it is sent, once, naming the header and the setting', async () => {
+    // A portal that serves its production name only, as Django's ALLOWED_HOSTS would.
+    const strict = await startOwnPortal({ allowedHosts: ['portal.acme.test'] });
+    try {
+      const session = await openOwnPortal({ portal: strict, heading: HOST_REFUSED_PAGE });
+      await session.page.reload();
+      await portalHeading(session.page).filter({ hasText: HOST_REFUSED_PAGE }).waitFor();
+      const host = new URL(strict.origin).host;
+      assert.deepEqual(session.said, [
+        `The portal answered 400 Bad Request to GET ${strict.origin}/. The preview sends it the ` +
+          `Host header "${host}": if the portal checks the host it is asked for, allow that one ` +
+          '(Django: add "127.0.0.1" to ALLOWED_HOSTS; Rails: config.hosts << "127.0.0.1").',
+      ]);
+      // The tab's icon is the preview's own, never a request to the portal.
+      assert.ok(!strict.requests.includes('/favicon.ico'));
+    } finally {
+      await strict.close();
+    }
+  });
+
+  void it('a redirect to https of its own host, which takes the frame out of the preview', async () => {
+    const session = await openOwnPortal();
+    await portalFrame(session.page).getByRole('link', { name: 'Admin' }).click();
+    const deadline = Date.now() + 10_000;
+    while (session.said.length === 0 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    assert.equal(session.said.length, 1);
+    assert.match(
+      session.said[0]!,
+      new RegExp(
+        `^The portal answered 301 to GET ${escapeRegExp(ownPortal.origin)}/admin/ with a ` +
+          `redirect to https://${escapeRegExp(new URL(ownPortal.origin).host)}/admin/: its own ` +
+          'host over https, .*SECURE_SSL_REDIRECT',
+      ),
+    );
   });
 });

@@ -1,14 +1,10 @@
-import {
-  request as httpRequest,
-  type IncomingMessage,
-  type OutgoingHttpHeaders,
-  type ServerResponse,
-} from 'node:http';
-import { request as httpsRequest } from 'node:https';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { promisify } from 'node:util';
-import { brotliDecompress, gunzip, inflate } from 'node:zlib';
+import { brotliDecompress, gunzip, inflate, type ZlibOptions } from 'node:zlib';
 
+import { describeRequest, noAnswerInTime, requestToPortal } from './portalConnection';
+import { answerTrouble, connectionTrouble, type Trouble } from './portalTrouble';
+import { carryWebSocket } from './portalWebSocket';
 import {
   cookieNeedsSecureOrigin,
   isRewrittenPage,
@@ -18,14 +14,26 @@ import {
   type ProxyOrigins,
 } from './proxyRewrites';
 
-const DECODERS: Partial<Record<string, (body: Buffer) => Promise<Buffer>>> = {
-  gzip: promisify(gunzip),
-  deflate: promisify(inflate),
-  br: promisify(brotliDecompress),
+/**
+ * The most of a page the preview holds to rewrite it, as sent and once unpacked: far above a
+ * real portal page, far below what a small compressed body can unpack to (a 261 KB gzip of
+ * zeros is a gigabyte).
+ */
+export const MAX_REWRITTEN_PAGE_BYTES = 16 * 1024 * 1024;
+const MAX_REWRITTEN_PAGE_MB = MAX_REWRITTEN_PAGE_BYTES / (1024 * 1024);
+
+type Decoder = (
+  body: Buffer,
+  options: ZlibOptions,
+  done: (error: Error | null, result: Buffer) => void,
+) => void;
+const DECODERS: Partial<Record<string, Decoder>> = {
+  gzip: gunzip,
+  deflate: inflate,
+  br: brotliDecompress,
 };
 
-/** Long enough for a slow page of a development server; a portal that never answers is said. */
-const PORTAL_ANSWER_TIMEOUT_MS = 30_000;
+class PageTooLarge extends Error {}
 
 /**
  * Said once each on the preview's console, the first time a portal needs them: what the
@@ -35,10 +43,6 @@ export const NOT_CARRIED_OVER = {
   serviceWorker:
     'The portal registers a service worker: not in the preview, where its scope would be the ' +
     "preview's own address (and the app's page with it). The page goes on without one.",
-  webSocket:
-    'The portal opens a WebSocket through the preview: not carried over. A WebSocket the page ' +
-    "opens to the portal's own address directly goes there, from the preview's origin, which " +
-    'the portal may refuse.',
   secureCookie: (name: string) =>
     `The portal sets the cookie ${name}, whose name demands https: a browser keeps it only if ` +
     "it counts the preview's http address as secure (Chromium does for 127.0.0.1).",
@@ -51,132 +55,187 @@ export const OUTSIDE_THE_PREVIEW =
   'shows so in the frame; on the phone it is no frame.';
 
 export interface PortalProxy {
-  /** Passes the request on to the portal and its answer back to the browser. */
-  handle(req: IncomingMessage, res: ServerResponse): Promise<void>;
-  /** A WebSocket (or other upgrade) request: refused, and said once. */
-  refuseUpgrade(socket: Duplex): void;
+  /** Passes the request for `path` on to the portal and its answer back to the browser. */
+  handle(req: IncomingMessage, res: ServerResponse, path: string): Promise<void>;
+  /** A WebSocket (or other upgrade) for `path`: carried through to the portal. */
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, path: string): void;
 }
 
-function readAll(stream: IncomingMessage): Promise<Buffer> {
+/** The body, unless it grows past `limit`: then the stream is let go and PageTooLarge thrown. */
+function readAtMost(stream: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let length = 0;
+    stream.on('data', (chunk: Buffer) => {
+      length += chunk.length;
+      if (length > limit) {
+        stream.destroy();
+        reject(new PageTooLarge());
+      } else chunks.push(chunk);
+    });
     stream.once('end', () => resolve(Buffer.concat(chunks)));
     stream.once('error', reject);
   });
 }
 
-function portalUnreachablePage(portal: string, reason: string): string {
-  const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+function decodeAtMost(decode: Decoder, body: Buffer, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    decode(body, { maxOutputLength: limit }, (error, result) => {
+      if (!error) resolve(result);
+      // zlib stops at the limit rather than unpacking the rest.
+      else if ((error as NodeJS.ErrnoException).code === 'ERR_BUFFER_TOO_LARGE') {
+        reject(new PageTooLarge());
+      } else reject(error);
+    }),
+  );
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** What the frame shows for a request the portal did not answer: the console's line. */
+function troublePage(line: string): string {
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Portal not reached</title></head>
-<body><h1>Portal not reached</h1><p>The preview could not reach ${escape(portal)}: ${escape(reason)}.</p>
-<p>Is the portal running?</p></body></html>`;
+<title>Portal not shown</title></head>
+<body><h1>Portal not shown</h1><p>${escapeHtml(line)}</p></body></html>`;
 }
 
 /**
  * A reverse proxy to the portal team's own portal, under the preview's address, so that the
- * app's frame can show it and watch it as the phone's web view does. It connects to `portal`
- * only, whatever the page asks for.
+ * app's frame can show it and watch it as the phone's web view does. It connects to the
+ * portal's origin only, whatever the page asks for (see requestToPortal).
  */
 export function createPortalProxy(
   origins: (req: IncomingMessage) => ProxyOrigins,
   log: (line: string) => void = (line) => console.log(line),
 ): PortalProxy {
   const said = new Set<string>();
-  const sayOnce = (line: string) => {
-    if (said.has(line)) return;
-    said.add(line);
+  const sayOnce = (key: string, line: string) => {
+    if (said.has(key)) return;
+    said.add(key);
     log(line);
   };
+  const say = (trouble: Trouble | undefined) => trouble && sayOnce(trouble.key, trouble.line);
 
-  const forward = (req: IncomingMessage, res: ServerResponse, upstream: IncomingMessage) => {
+  const forward = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    upstream: IncomingMessage,
+    request: string,
+  ) => {
     const current = origins(req);
     const status = upstream.statusCode ?? 502;
     const contentType = upstream.headers['content-type'];
     for (const cookie of upstream.headers['set-cookie'] ?? []) {
       if (cookieNeedsSecureOrigin(cookie)) {
-        sayOnce(NOT_CARRIED_OVER.secureCookie(cookie.split('=')[0]!.trim()));
+        const line = NOT_CARRIED_OVER.secureCookie(cookie.split('=')[0]!.trim());
+        sayOnce(line, line);
       }
     }
+    const passedOn = rewriteResponseHeaders(upstream.headers, current, { bodyRewritten: false });
+    say(
+      answerTrouble({
+        request,
+        status,
+        statusText: upstream.statusMessage ?? '',
+        portal: current.portal,
+        hostSent: new URL(current.portal).host,
+        location: typeof passedOn.location === 'string' ? passedOn.location : undefined,
+        preview: current.preview,
+      }),
+    );
     const hasBody = req.method !== 'HEAD' && status !== 204 && status !== 304;
     if (!hasBody || !isRewrittenPage(contentType)) {
-      res.writeHead(
-        status,
-        rewriteResponseHeaders(upstream.headers, current, { bodyRewritten: false }),
-      );
+      res.writeHead(status, passedOn);
       upstream.pipe(res);
-      return Promise.resolve();
+      return;
     }
-    return readAll(upstream).then(async (raw) => {
-      const encoding = String(upstream.headers['content-encoding'] ?? '')
-        .trim()
-        .toLowerCase();
-      const decode: ((body: Buffer) => Promise<Buffer>) | undefined = DECODERS[encoding];
-      const body = decode ? await decode(raw) : raw;
-      // A page in an encoding the proxy cannot undo is passed on as it came.
-      const rewritten = decode !== undefined || encoding === '' || encoding === 'identity';
-      // Read byte for byte (latin1), whatever the page's charset: the addresses are ASCII, and
-      // every other byte goes back unchanged.
-      const sent = rewritten
-        ? Buffer.from(rewriteOrigins(body.toString('latin1'), current), 'latin1')
-        : raw;
-      const headers: OutgoingHttpHeaders = rewriteResponseHeaders(upstream.headers, current, {
-        bodyRewritten: rewritten,
-      });
-      headers['content-length'] = String(sent.length);
-      res.writeHead(status, headers);
-      res.end(sent);
+    const encoding = String(upstream.headers['content-encoding'] ?? '')
+      .trim()
+      .toLowerCase();
+    const decode = DECODERS[encoding];
+    const raw = await readAtMost(upstream, MAX_REWRITTEN_PAGE_BYTES);
+    const body = decode ? await decodeAtMost(decode, raw, MAX_REWRITTEN_PAGE_BYTES) : raw;
+    // A page in an encoding the proxy cannot undo is passed on as it came.
+    const rewritten = decode !== undefined || encoding === '' || encoding === 'identity';
+    // Read byte for byte (latin1), whatever the page's charset: the addresses are ASCII, and
+    // every other byte goes back unchanged.
+    const sent = rewritten
+      ? Buffer.from(rewriteOrigins(body.toString('latin1'), current), 'latin1')
+      : raw;
+    const headers: OutgoingHttpHeaders = rewriteResponseHeaders(upstream.headers, current, {
+      bodyRewritten: rewritten,
     });
+    headers['content-length'] = String(sent.length);
+    res.writeHead(status, headers);
+    res.end(sent);
   };
 
-  const handle = (req: IncomingMessage, res: ServerResponse) =>
+  const handle = (req: IncomingMessage, res: ServerResponse, path: string) =>
     new Promise<void>((resolve) => {
       const current = origins(req);
       // A service worker would take the preview's whole address as its scope, the app's page too.
       if (req.headers['service-worker'] === 'script') {
-        sayOnce(NOT_CARRIED_OVER.serviceWorker);
+        sayOnce(NOT_CARRIED_OVER.serviceWorker, NOT_CARRIED_OVER.serviceWorker);
         res.writeHead(404, { 'content-type': 'text/plain' });
         res.end('No service workers in the preview');
         resolve();
         return;
       }
-      const target = new URL(req.url ?? '/', current.portal);
-      const send = target.protocol === 'https:' ? httpsRequest : httpRequest;
-      const upstreamRequest = send(target, {
-        method: req.method,
-        headers: rewriteRequestHeaders(req.headers, current),
-        timeout: PORTAL_ANSWER_TIMEOUT_MS,
-      });
-      const fail = (reason: string) => {
+      const request = describeRequest(req, current.portal, path);
+      let failed = false;
+      const fail = (trouble: Trouble) => {
+        if (failed) return;
+        failed = true;
+        say(trouble);
         if (res.headersSent) res.destroy();
         else {
           res.writeHead(502, { 'content-type': 'text/html; charset=utf-8' });
-          res.end(portalUnreachablePage(current.portal, reason));
+          res.end(troublePage(trouble.line));
         }
         resolve();
       };
-      upstreamRequest.once('timeout', () =>
-        upstreamRequest.destroy(new Error('no answer in time')),
-      );
-      upstreamRequest.once('error', (error) => fail(error.message));
+      const failWith = (error: unknown) =>
+        fail(
+          error instanceof PageTooLarge
+            ? {
+                key: `too large ${request}`,
+                line:
+                  `The portal's page for ${request} is larger than the ${MAX_REWRITTEN_PAGE_MB} MB ` +
+                  'the preview reads to rewrite a page (as sent, and unpacked): not shown.',
+              }
+            : connectionTrouble(error as NodeJS.ErrnoException, request, current.portal),
+        );
+      let upstreamRequest: ReturnType<typeof requestToPortal>;
+      try {
+        upstreamRequest = requestToPortal(
+          current.portal,
+          path,
+          req.method ?? 'GET',
+          rewriteRequestHeaders(req.headers, current),
+        );
+      } catch (error) {
+        // Node refuses to send a header or path it cannot write (a byte it takes for no text).
+        failWith(error);
+        return;
+      }
+      upstreamRequest.once('timeout', () => upstreamRequest.destroy(noAnswerInTime()));
+      upstreamRequest.once('error', failWith);
       upstreamRequest.once('response', (upstream) => {
         // The wait is for the answer to begin: a stream of events may then stay quiet for long.
         upstreamRequest.setTimeout(0);
-        upstream.once('error', (error) => fail(error.message));
-        forward(req, res, upstream).then(resolve, (error: unknown) =>
-          fail(error instanceof Error ? error.message : String(error)),
-        );
+        upstream.once('error', failWith);
+        forward(req, res, upstream, request).then(resolve, failWith);
       });
       req.pipe(upstreamRequest);
     });
 
   return {
     handle,
-    refuseUpgrade(socket) {
-      sayOnce(NOT_CARRIED_OVER.webSocket);
-      socket.end('HTTP/1.1 501 Not Implemented\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    upgrade(req, socket, head, path) {
+      carryWebSocket({ req, socket, head, path, origins: origins(req), say });
     },
   };
 }

@@ -48,6 +48,19 @@ describe('addresses of the portal in its pages and headers', () => {
       '<a href="http://127.0.0.1:8090/help/">',
     ],
     ['the production host, in capitals', 'HTTPS://PORTAL.ACME.EXAMPLE/', 'http://127.0.0.1:8090/'],
+    // A WebSocket address of the portal's, which the preview now carries through.
+    [
+      'a WebSocket address',
+      "new WebSocket('ws://127.0.0.1:3000/live')",
+      "new WebSocket('ws://127.0.0.1:8090/live')",
+    ],
+    [
+      'a secure one of the production host',
+      '"wss://portal.acme.example/chat"',
+      '"ws://127.0.0.1:8090/chat"',
+    ],
+    ['a WebSocket address of the other security', 'wss://127.0.0.1:3000/', 'wss://127.0.0.1:3000/'],
+    ['a scheme that ends alike', 'news://127.0.0.1:3000/', 'news://127.0.0.1:3000/'],
     // Look-alikes stay.
     ['another port that begins alike', 'http://127.0.0.1:30001/x', 'http://127.0.0.1:30001/x'],
     [

@@ -37,17 +37,21 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
 
+/** The WebSocket scheme of the same security as an http(s) one. */
+const WEBSOCKET_SCHEME: Record<string, string> = { 'http:': 'ws:', 'https:': 'wss:' };
+
 /**
- * Every written form of `origin` in a text: plain, JSON-escaped (`https:\/\/host`) and, in
- * markup, scheme-relative (`"//host`), each ending where the host does: "…:3000" is not
- * "…:30001", and "portal.acme.example" is not "portal.acme.example.org".
+ * Every written form of `origin` in a text: plain, JSON-escaped (`https:\/\/host`), as the
+ * WebSocket address of the same host (`ws://host`, `wss://host`) and, in markup,
+ * scheme-relative (`"//host`), each ending where the host does: "…:3000" is not "…:30001",
+ * and "portal.acme.example" is not "portal.acme.example.org".
  */
 function originPattern(origin: string): RegExp {
   const { protocol, host } = new URL(origin);
   const hostText = escapeRegExp(host);
-  const scheme = escapeRegExp(protocol);
+  const schemes = [protocol, WEBSOCKET_SCHEME[protocol] ?? protocol].map(escapeRegExp).join('|');
   return new RegExp(
-    `(${scheme}|(?<=["'=(\\s]))(\\/\\/|\\\\\\/\\\\\\/)${hostText}(?![\\w.-]|:\\d)`,
+    `((?<![\\w+.-])(?:${schemes})|(?<=["'=(\\s]))(\\/\\/|\\\\\\/\\\\\\/)${hostText}(?![\\w.-]|:\\d)`,
     'gi',
   );
 }
@@ -58,8 +62,15 @@ export function rewriteOrigins(text: string, origins: ProxyOrigins): string {
   let result = text;
   for (const origin of [origins.portal, ...(origins.alsoPortal ?? [])]) {
     result = result.replace(originPattern(origin), (_match, scheme: string, slashes: string) => {
-      // A scheme-relative address keeps no scheme; an absolute one takes the preview's.
-      const newScheme = scheme === '' ? '' : preview.protocol;
+      // A scheme-relative address keeps no scheme; an absolute one takes the preview's, a
+      // WebSocket address the preview's WebSocket scheme.
+      const isWebSocket = /^wss?:$/i.test(scheme);
+      const newScheme =
+        scheme === ''
+          ? ''
+          : isWebSocket
+            ? (WEBSOCKET_SCHEME[preview.protocol] ?? 'ws:')
+            : preview.protocol;
       return `${newScheme}${slashes}${preview.host}`;
     });
   }

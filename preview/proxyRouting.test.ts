@@ -15,6 +15,9 @@ describe('which site a request is for, with the team’s portal behind the previ
     ['/__preview/probe', 'empty', false, 'app'],
     ['/__preview/closed', 'document', false, 'app'],
     ['/__preview/closed', 'iframe', false, 'app'],
+    // The tab's icon: the app has none, and the portal is never asked for it.
+    ['/favicon.ico', 'image', false, 'app'],
+    ['/favicon.ico', undefined, false, 'app'],
     // Everything else by name: the app's files first, the portal's otherwise.
     ['/_expo/static/js/web/index-0caecc7d.js', 'script', true, 'app'],
     ['/assets/fonts/Regular.ttf', 'font', true, 'app'],

@@ -3,7 +3,8 @@
  * and, from the root, the portal, whose pages name their addresses from "/" as on their own
  * host. Which one a request is for:
  *
- * - the preview's own endpoints (`/__preview/…`): the app's;
+ * - the preview's own endpoints (`/__preview/…`) and the tab's icon (`/favicon.ico`, which a
+ *   browser asks for the tab's page only, never for a frame's): the app's;
  * - a page for the tab itself (Sec-Fetch-Dest "document"): the app, which is what the tab
  *   shows; every page of the portal is loaded into a frame;
  * - a page for a frame ("iframe", "frame"): the portal's;
@@ -13,6 +14,7 @@
 export type RequestSite = 'app' | 'portal';
 
 const PREVIEW_ENDPOINTS = '/__preview/';
+const TAB_ICON = '/favicon.ico';
 const FRAME_DESTINATIONS = new Set(['iframe', 'frame']);
 
 export interface RoutedRequest {
@@ -24,7 +26,7 @@ export interface RoutedRequest {
 }
 
 export function siteOf({ pathname, fetchDest, isAppFile }: RoutedRequest): RequestSite {
-  if (pathname.startsWith(PREVIEW_ENDPOINTS)) return 'app';
+  if (pathname.startsWith(PREVIEW_ENDPOINTS) || pathname === TAB_ICON) return 'app';
   if (fetchDest === 'document') return 'app';
   if (fetchDest !== undefined && FRAME_DESTINATIONS.has(fetchDest)) return 'portal';
   // Without the header, the tab's own page is the one the preview prints the address of.

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { extname, join, normalize } from 'node:path';
@@ -23,6 +23,7 @@ import { listenError } from './port';
 import { createPortalProxy, type PortalProxy } from './portalProxy';
 import type { ProxyOrigins } from './proxyRewrites';
 import { isLoopbackHostHeader, siteOf } from './proxyRouting';
+import { readHostHeader, readRequestTarget, type RequestTarget } from './requestTarget';
 import { PROJECT_ROOT } from './webExport';
 import { answerProbe } from './probeAnswers';
 import { parseProbeTargets } from './probeTargets';
@@ -36,6 +37,7 @@ export const DEFAULT_HOST = '127.0.0.1';
 
 const HTML = CONTENT_TYPES['.html']!;
 const JSON_TYPE = CONTENT_TYPES['.json']!;
+const PLAIN = 'text/plain; charset=utf-8';
 
 export interface PreviewServerOptions {
   /** Expo's web export (index.html and its bundle). */
@@ -59,6 +61,8 @@ export interface PreviewServerOptions {
    * the preview's root, through the preview, in place of the demo portal.
    */
   portal?: string;
+  /** Where the preview's console lines about the portal go; the terminal when absent. */
+  log?: (line: string) => void;
 }
 
 export interface PreviewServer {
@@ -85,7 +89,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const portalPaths = { loginPath: settings.loginPath, dashboardPath: settings.dashboardPath };
   let probeTargets: ProbeTarget[] = [];
   const proxy: PortalProxy | undefined = options.portal
-    ? createPortalProxy((req) => proxyOrigins(options.portal!, req))
+    ? createPortalProxy((req) => proxyOrigins(options.portal!, req), options.log)
     : undefined;
   // The portal's pages may name the app's own portal host too (their production address).
   const configuredPortal = portalOrigin(
@@ -93,8 +97,9 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   );
   const proxyOrigins = (portal: string, req: IncomingMessage): ProxyOrigins => ({
     portal,
-    // As the browser reached the preview (127.0.0.1 or localhost): the app's own origin.
-    preview: `http://${req.headers.host ?? `${host}:${port}`}`,
+    // As the browser reached the preview (127.0.0.1 or localhost): the app's own origin. The
+    // proxy runs only for a Host that readHostHeader and the loopback guard let through.
+    preview: `http://${readHostHeader(req.headers.host) ?? `${host}:${port}`}`,
     alsoPortal: configuredPortal === portal ? [] : [configuredPortal],
   });
 
@@ -122,16 +127,42 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       .replace('</head>', `<script src="${CONFIG_SCRIPT_PATH}"></script></head>`)
       .replace(/<title>[^<]*<\/title>/, `<title>${appName}</title>`);
 
+  /**
+   * The request's Host and target, read before any address is built from them, or the
+   * refusal to answer with: a 400 that says why, or the loopback guard's 403.
+   */
+  const admit = (
+    req: IncomingMessage,
+  ): { host: string; target: RequestTarget } | { status: number; line: string } => {
+    const hostHeader = readHostHeader(req.headers.host);
+    if (hostHeader === undefined) {
+      const sent = JSON.stringify(req.headers.host ?? '');
+      return { status: 400, line: `Bad request: the Host header ${sent} names no host.` };
+    }
+    if (proxy && !isLoopbackHostHeader(hostHeader)) {
+      return {
+        status: 403,
+        line: 'Not this host: the preview answers for the portal at a loopback address only.',
+      };
+    }
+    const target = readRequestTarget(req.url);
+    if ('refused' in target) return { status: 400, line: `Bad request: ${target.refused}.` };
+    return { host: hostHeader, target };
+  };
+
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+    const admitted = admit(req);
+    if ('line' in admitted) {
+      const { status, line } = admitted;
+      return send(req, res, { status, contentType: PLAIN, body: `${line}\n` });
+    }
+    const { target } = admitted;
+    const url = new URL(target.path, `http://${admitted.host}`);
     if (proxy) {
-      if (!isLoopbackHostHeader(req.headers.host)) {
-        return send(req, res, { status: 403, contentType: 'text/plain', body: 'Not this host' });
-      }
       const fetchDest = req.headers['sec-fetch-dest'];
       const isAppFile = url.pathname !== '/' && (await files.get(url.pathname)) !== null;
       if (siteOf({ pathname: url.pathname, fetchDest, isAppFile }) === 'portal') {
-        return proxy.handle(req, res);
+        return proxy.handle(req, res, target.path);
       }
     }
     if (url.pathname === PREVIEW_PROBE_PATH) return probe(req, url, res);
@@ -207,9 +238,18 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       } else res.end();
     });
   });
-  // A WebSocket of the portal's: not carried over (said once).
-  if (proxy)
-    server.on('upgrade', (_req: IncomingMessage, socket: Duplex) => proxy.refuseUpgrade(socket));
+  // A WebSocket of the portal's page: the app has none of its own.
+  if (proxy) {
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      const admitted = admit(req);
+      if (!('line' in admitted)) return proxy.upgrade(req, socket, head, admitted.target.path);
+      const body = `${admitted.line}\n`;
+      socket.end(
+        `HTTP/1.1 ${admitted.status} ${STATUS_CODES[admitted.status]}\r\nConnection: close\r\n` +
+          `Content-Type: ${PLAIN}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+    });
+  }
   let port = options.port ?? 0;
   await new Promise<void>((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) => reject(listenError(error, host, port)));
