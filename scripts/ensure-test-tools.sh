@@ -1,7 +1,8 @@
 #!/usr/bin/env sh
 # Installs the Debian packages that the tests drive, where their command is missing (as root):
 # Chromium for the end-to-end tests, Groovy for the release-signing test, a JDK (javac) for
-# the patched Java and the Java mirror tests, JUnit 4 for the patched Java's run on the JVM.
+# the patched Java and the Java mirror tests, JUnit 4 for the patched Java's run on the JVM,
+# Android's resource compiler (aapt2, in the package aapt) for check:android.
 # Prints one line; fails where it cannot install.
 set -eu
 missing=""
@@ -9,8 +10,9 @@ missing=""
 command -v groovy >/dev/null 2>&1 || missing="$missing groovy"
 command -v javac >/dev/null 2>&1 || missing="$missing default-jdk-headless"
 [ -f /usr/share/java/junit4.jar ] || missing="$missing junit4"
+command -v "${AAPT2_PATH:-aapt2}" >/dev/null 2>&1 || missing="$missing aapt"
 if [ -z "$missing" ]; then
-  echo "Chromium, Groovy, javac and JUnit 4 are installed"
+  echo "Chromium, Groovy, javac, JUnit 4 and aapt2 are installed"
   exit 0
 fi
 if [ "$(id -u)" != 0 ]; then

@@ -9,7 +9,7 @@ function LogoOfAppNamed(name: string) {
       __esModule: true,
       default: { expoConfig: { name } },
     }));
-    logo = (require('./Logo') as typeof import('./Logo')).Logo;
+    logo = jest.requireActual<typeof import('./Logo')>('./Logo').Logo;
   });
   return logo!;
 }
