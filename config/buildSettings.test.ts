@@ -448,6 +448,13 @@ describe('the settings as the repository documents them', () => {
     expect(rows).toEqual(variables);
   });
 
+  it('says in docs/release.md what every setting accepts', () => {
+    const section = read('docs/release.md').split('## What each setting accepts')[1] ?? '';
+    const rows = [...section.matchAll(/^\| `([A-Z_]+)` +\|/gm)].map(([, name]) => name);
+
+    expect(rows).toEqual(variables);
+  });
+
   it('names in docs/release.md only settings there are', () => {
     const named = [...read('docs/release.md').matchAll(/--name ([A-Z_]+)|^ *([A-Z_]+)=/gm)].map(
       ([, option, line]) => option ?? line,
