@@ -147,4 +147,4 @@ function mixedScriptProblem(value) {
   return undefined;
 }
 
-module.exports = { codePoint, displayTextProblem, mixedScriptProblem };
+module.exports = { displayTextProblem, mixedScriptProblem };

@@ -46,11 +46,7 @@ describe("the preview's title", () => {
 
   it.each([
     ['markup', '</title><script src=//x.y>', '&#60;/title&#62;&#60;script src=//x.y&#62;'],
-    [
-      'replacement patterns',
-      "Acme $& $` $' $$",
-      'Acme $&#38; $` $&#39; $$',
-    ],
+    ['replacement patterns', "Acme $& $` $' $$", 'Acme $&#38; $` $&#39; $$'],
     ['quotes and an ampersand', 'Acme\'s "Pay" & Co', 'Acme&#39;s &#34;Pay&#34; &#38; Co'],
   ])('shows %s as typed', async (_what, appName, escaped) => {
     const { index, closed } = await pages(appName);

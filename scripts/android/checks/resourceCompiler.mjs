@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-export const AAPT2 = process.env.AAPT2_PATH || 'aapt2';
+const AAPT2 = process.env.AAPT2_PATH || 'aapt2';
 
 /** @param {string} android the project's android/ folder */
 export const resDir = (android) => join(android, 'app/src/main/res');
