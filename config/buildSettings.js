@@ -651,6 +651,9 @@ const SETTINGS_FILE = join(__dirname, 'settings.env');
 /** How messages and docs name it. */
 const SETTINGS_FILE_NAME = 'config/settings.env';
 
+/** A value in double or single quotes, then nothing but a comment. */
+const QUOTED_VALUES = [/^"([^"]*)"(?:\s+#.*)?\s*$/, /^'([^']*)'(?:\s+#.*)?\s*$/];
+
 /**
  * A line's value as a shell and .env files read it: after a quoted value (either quote) only a
  * comment may follow, and the quotes are dropped; an unquoted value ends where a space and a
@@ -658,10 +661,17 @@ const SETTINGS_FILE_NAME = 'config/settings.env';
  * @param {string} raw what follows the "="
  */
 function settingValue(raw) {
-  const quoted = /^"([^"]*)"(?:\s+#.*)?\s*$/.exec(raw) ?? /^'([^']*)'(?:\s+#.*)?\s*$/.exec(raw);
+  const quoted = QUOTED_VALUES.map((form) => form.exec(raw)).find((match) => match !== null);
   if (quoted) return quoted[1];
   return raw.replace(/\s+#.*$/, '');
 }
+
+/**
+ * A value that opens a quote it does not close where the value ends (`"Acme" Pay`, `"Acme`):
+ * a shell would read something else again, so it is named rather than taken as typed.
+ * @param {string} raw
+ */
+const isBrokenQuote = (raw) => /^["']/.test(raw) && !QUOTED_VALUES.some((form) => form.test(raw));
 
 const BYTE_ORDER_MARK = '\uFEFF';
 
@@ -715,6 +725,10 @@ function parseSettingsFile(text, fileName = SETTINGS_FILE_NAME) {
       );
     } else if (name in values) {
       problems.push(`${where}: ${name} is set a second time (first on line ${lineOf[name]}).`);
+    } else if (isBrokenQuote(raw)) {
+      problems.push(
+        `${where}: the value of ${name} opens a quote it does not close at its end (only a comment may follow the closing quote).`,
+      );
     } else {
       values[name] = settingValue(raw);
       places[name] = where;

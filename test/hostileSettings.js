@@ -272,6 +272,17 @@ const HOSTILE_VALUES = [
 /** @type {MistypedLine[]} */
 const MISTYPED_LINES = [
   {
+    text: 'APP_NAME="Acme" Pay\n',
+    what: 'text after the closing quote',
+    refused:
+      'line 1: the value of APP_NAME opens a quote it does not close at its end (only a comment may follow the closing quote).',
+  },
+  {
+    text: "APP_NAME='Acme\n",
+    what: 'a quote never closed',
+    refused: 'the value of APP_NAME opens a quote it does not close at its end',
+  },
+  {
     text: '\uFEFFAPP_NAME=Acme\n',
     what: 'a byte-order mark before the first line',
     refused:
