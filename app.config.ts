@@ -18,6 +18,12 @@ const ADAPTIVE_ICON = {
 // again: Expo's CLI, EAS, and the config step of every Gradle build, which embeds the result.
 const settings = loadBuildSettings(process.env);
 
+/**
+ * Expo's web export writes the web name into the page's <title> as it is, through
+ * String.replace: escaped here, the name shows as typed and never as markup or a pattern.
+ */
+const htmlText = (text: string) => text.replace(/[&<>"'$]/g, (c) => `&#${c.charCodeAt(0)};`);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: settings.appName,
@@ -30,6 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // expo-system-ui, which nothing imports, is what applies these two on Android.
   userInterfaceStyle: 'light',
   backgroundColor: '#EFEFEF',
+  web: { name: htmlText(settings.appName) },
   android: {
     package: settings.androidPackage,
     versionCode: settings.versionCode,

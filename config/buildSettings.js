@@ -10,8 +10,10 @@
 /* global __dirname */
 const { existsSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
+const { domainToASCII, domainToUnicode } = require('node:url');
 
-const { NOT_COMPANION_SCHEMES } = require('./linkSchemes');
+const { APP_HANDLED_SCHEMES, NOT_COMPANION_SCHEMES } = require('./linkSchemes');
+const { displayTextProblem, mixedScriptProblem } = require('./displayText');
 const { portalHost } = require('./portalOrigin');
 
 /**
@@ -86,20 +88,83 @@ const DNS_LABEL = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
  */
 function isDnsLabel(label) {
   if (label.length > DNS_LABEL_MAX_CHARS || !DNS_LABEL.test(label)) return false;
-  return label.slice(2, 4) !== '--' || label.startsWith('xn--');
+  if (label.startsWith('xn--')) return isALabel(label);
+  return label.slice(2, 4) !== '--';
+}
+
+/**
+ * An xn-- label that decodes to a name and encodes back to itself (IDNA's A-label), as the
+ * URL parser of the app and of the web view require: "xn--zz" passes the LDH rule, but no
+ * browser opens a host with it.
+ * @param {string} label
+ */
+function isALabel(label) {
+  const name = domainToUnicode(label);
+  return name !== '' && name !== label && domainToASCII(name) === label;
+}
+
+/**
+ * What the URL parser of the app makes of the portal host: undefined when the app can open
+ * "https://" + host + "/" as it is written, else what went wrong.
+ * @param {string} host
+ */
+function portalHostProblem(host) {
+  try {
+    const { hostname } = new URL(`https://${host}/`);
+    return hostname === host ? undefined : `the URL parser reads it as "${hostname}"`;
+  } catch {
+    return 'the URL parser refuses it';
+  }
+}
+
+/**
+ * A text shown as the organisation's name (the launcher's label, the recents entry): what
+ * displayText.js refuses is what a person cannot see or tell apart.
+ * @param {string} value
+ */
+function explainDisplayText(value) {
+  const length = [...value].length;
+  if (length > APP_NAME_MAX_CHARS) {
+    return `it has ${length} characters, ${length - APP_NAME_MAX_CHARS} more than ${APP_NAME_MAX_CHARS}`;
+  }
+  const hidden = displayTextProblem(value);
+  if (hidden) return hidden;
+  if (value.trimStart() !== value) return 'it starts with a space';
+  if (value.trimEnd() !== value) return 'it ends with a space';
+  // Android reads a string resource that starts with @ or ? as a reference to another resource
+  // (prebuild escapes a leading @, not a leading ?): refused, as no launcher label needs it.
+  if (/^[@?]/.test(value)) return `it starts with "${value[0]}"`;
+  return mixedScriptProblem(value);
+}
+
+/**
+ * What Expo's prebuild cannot carry into android/ as typed, each for a reason of its own:
+ * it puts the name into the native template's files and into settings.gradle with
+ * String.replace, which reads "$&", "$`", "$'", "$$" and "$1" as patterns (the name lands
+ * mangled, or prebuild stops in the XML reader); it escapes only the first "&", "<" and ">"
+ * for strings.xml (a second stops prebuild); and it leaves a backslash as it is, which
+ * Android's resource compiler then reads as an escape ("\n" a line break, "\u202E" a
+ * right-to-left override). None of these belongs in a launcher's label.
+ * @param {string} value
+ */
+function explainPrebuildText(value) {
+  const pattern = /\$[$&`'0-9]/.exec(value);
+  if (pattern)
+    return `it holds "${pattern[0]}", which Expo's prebuild reads as a replacement pattern`;
+  if (value.includes('\\')) {
+    return 'it holds "\\", which Android\'s resource compiler reads as the start of an escape';
+  }
+  const bracket = /[<>]/.exec(value);
+  if (bracket) return `it holds "${bracket[0]}"`;
+  if (value.split('&').length > 2) return 'it holds "&" more than once';
+  return undefined;
 }
 
 /** @param {string} value */
-function isAppName(value) {
-  return (
-    [...value].length <= APP_NAME_MAX_CHARS &&
-    value.trim() === value &&
-    !/[\u0000-\u001f\u007f]/.test(value) &&
-    // Android reads a string resource that starts with @ or ? as a reference to another resource
-    // (prebuild escapes a leading @, not a leading ?): refused, as no launcher label needs it.
-    !/^[@?]/.test(value)
-  );
-}
+const explainAppName = (value) => explainDisplayText(value) ?? explainPrebuildText(value);
+
+/** @param {string} value */
+const isAppName = (value) => explainAppName(value) === undefined;
 
 /** @param {string} value */
 function isAndroidPackage(value) {
@@ -171,7 +236,7 @@ function isLoginPath(value) {
  * @param {string} value
  */
 function isRecentsLabel(value) {
-  return value === '' || isAppName(value);
+  return value === '' || explainDisplayText(value) === undefined;
 }
 
 /** @param {string} value */
@@ -191,7 +256,8 @@ function isProjectId(value) {
 
 /**
  * A comma-separated list of lower-case RFC 3986 schemes, none of them the web view's, the
- * phone's files or Android's intents (config/linkSchemes.js).
+ * browser's, the phone's files or Android's intents, and none that the app already hands to
+ * the dialer or a common app itself (config/linkSchemes.js).
  * @param {string} value
  */
 function isCompanionSchemeList(value) {
@@ -199,7 +265,10 @@ function isCompanionSchemeList(value) {
   return value
     .split(',')
     .every(
-      (scheme) => /^[a-z][a-z0-9+.-]*$/.test(scheme) && !NOT_COMPANION_SCHEMES.includes(scheme),
+      (scheme) =>
+        /^[a-z][a-z0-9+.-]*$/.test(scheme) &&
+        !NOT_COMPANION_SCHEMES.includes(scheme) &&
+        !APP_HANDLED_SCHEMES.includes(scheme),
     );
 }
 
@@ -211,18 +280,19 @@ function isSwitch(value) {
 // What a refused value did wrong, in the words of the setting: the message then names the part
 // to mend, not only the whole rule.
 
-/** @param {string} value */
-function explainAppName(value) {
-  const length = [...value].length;
-  if (length > APP_NAME_MAX_CHARS) {
-    return `it has ${length} characters, ${length - APP_NAME_MAX_CHARS} more than ${APP_NAME_MAX_CHARS}`;
-  }
-  if (/[\u0000-\u001f\u007f]/.test(value))
-    return 'it holds a line break or another control character';
-  if (value.trimStart() !== value) return 'it starts with a space';
-  if (value.trimEnd() !== value) return 'it ends with a space';
-  if (/^[@?]/.test(value)) return `it starts with "${value[0]}"`;
-  return undefined;
+/** A value longer than this is shown cut in a message: a pasted file must not fill the screen. */
+const SHOWN_MAX_CHARS = 300;
+const SHOWN_CUT_CHARS = 60;
+
+/**
+ * A value as a message quotes it: in JSON's quotes, so that spaces and escapes show, and cut
+ * to its start when it is long.
+ * @param {string} value
+ */
+function shown(value) {
+  const chars = [...value];
+  if (chars.length <= SHOWN_MAX_CHARS) return JSON.stringify(value);
+  return `${JSON.stringify(chars.slice(0, SHOWN_CUT_CHARS).join(''))}… (${chars.length} characters)`;
 }
 
 /** @param {string} value */
@@ -249,10 +319,11 @@ function explainHostName(value, { oneLabel }) {
   const scheme = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//.exec(value);
   if (scheme) return `drop the scheme "${scheme[0]}" (the host name alone goes here)`;
   const path = /[/?#].*$/.exec(value);
-  if (path) return `drop "${path[0]}" (the host name alone goes here)`;
+  if (path) return `drop ${shown(path[0])} (the host name alone goes here)`;
   const port = /:\d*$/.exec(value);
-  if (port) return `drop the port "${port[0]}"`;
-  if (value !== value.toLowerCase()) return `write it in lower case ("${value.toLowerCase()}")`;
+  if (port) return `drop the port ${shown(port[0])}`;
+  if (value !== value.toLowerCase())
+    return `write it in lower case (${shown(value.toLowerCase())})`;
   const labels = value.split('.');
   if (oneLabel && labels.length > 1) {
     return `it has ${labels.length} labels: the first is PORTAL_SUBDOMAIN, the rest PORTAL_DOMAIN`;
@@ -260,14 +331,17 @@ function explainHostName(value, { oneLabel }) {
   if (labels.some((label) => label === ''))
     return 'it has an empty label (a dot at either end, or two dots)';
   for (const label of labels) {
-    if (/[^\u0000-\u007f]/.test(label)) return `"${label}" is not in its xn-- form`;
+    if (/[^\u0000-\u007f]/.test(label)) return `${shown(label)} is not in its xn-- form`;
     if (label.length > DNS_LABEL_MAX_CHARS)
-      return `the label "${label}" has ${label.length} characters, more than ${DNS_LABEL_MAX_CHARS}`;
+      return `the label ${shown(label)} has ${label.length} characters, more than ${DNS_LABEL_MAX_CHARS}`;
     const other = /[^a-z0-9-]/.exec(label);
-    if (other) return `"${label}" holds "${other[0]}"`;
+    if (other) return `${shown(label)} holds ${JSON.stringify(other[0])}`;
     if (/^-|-$/.test(label)) return `"${label}" starts or ends with "-"`;
     if (label.slice(2, 4) === '--' && !label.startsWith('xn--'))
       return `"${label}" has "--" in the place kept for xn--`;
+    if (label.startsWith('xn--') && !isALabel(label)) {
+      return `"${label}" is no valid xn-- label (the Punycode of an internationalised name): the URL parser of the app and of the web view refuses it`;
+    }
   }
   if (!oneLabel && value.length > DNS_NAME_MAX_CHARS)
     return `it has ${value.length} characters, more than ${DNS_NAME_MAX_CHARS}`;
@@ -301,6 +375,9 @@ function explainCompanionSchemes(value) {
     if (other) return `"${scheme}" holds "${other[0]}"`;
     if (NOT_COMPANION_SCHEMES.includes(scheme))
       return `drop "${scheme}", which is no other app's own scheme`;
+    if (APP_HANDLED_SCHEMES.includes(scheme)) {
+      return `drop "${scheme}": the app already hands ${scheme}: links to the phone's ${scheme === 'tel' ? 'dialer' : 'own app for them'}, so listing it changes nothing`;
+    }
   }
   return undefined;
 }
@@ -310,9 +387,15 @@ const PATH_RULE =
   'web view reports it: only a-z, A-Z, 0-9 and -._~!$&\'()*+,;=:@/ or %-escapes, no "#", ' +
   'no "." or ".." segments, not starting with "//"';
 
+const DISPLAY_TEXT_RULE =
+  'all of them seen: no line breaks, control, invisible or formatting characters (bidi ' +
+  'marks, zero-width characters, a byte-order mark), no space but the plain one and none at ' +
+  'either end, no leading "@" or "?", and no word that mixes scripts (a Cyrillic letter among ' +
+  'Latin ones, as in a name that imitates another)';
+
 const LABEL_RULE =
   'a lower-case DNS label: 1 to 63 of a-z, 0-9 and "-", not starting or ending with "-" ' +
-  '(an internationalised name is given in its xn-- form)';
+  '(an internationalised name is given in its xn-- form, a valid IDNA A-label)';
 
 /**
  * @param {number} lowestVersionCode
@@ -325,8 +408,9 @@ function settingRules(lowestVersionCode) {
       field: 'appName',
       defaultValue: SAMPLE_APP_NAME,
       rule:
-        `1 to ${APP_NAME_MAX_CHARS} characters, without line breaks, spaces at either end, ` +
-        'or a leading "@" or "?"',
+        `1 to ${APP_NAME_MAX_CHARS} characters, ${DISPLAY_TEXT_RULE}, and without "<", ">", ` +
+        '"\\", a second "&", or "$" before $, &, `, \' or a digit (which Expo\'s prebuild ' +
+        'cannot carry into the Android project)',
       isValid: isAppName,
       explain: explainAppName,
     },
@@ -377,7 +461,7 @@ function settingRules(lowestVersionCode) {
         'lower-case DNS labels separated by dots (e.g. quelto.example), each 1 to 63 of a-z, ' +
         `0-9 and "-", not starting or ending with "-", the last not all digits, at most ` +
         `${DNS_NAME_MAX_CHARS} characters in all (an internationalised name is given in its ` +
-        'xn-- form)',
+        'xn-- form, each xn-- label a valid IDNA A-label)',
       isValid: isPortalDomain,
       explain: (value) => explainHostName(value, { oneLabel: false }),
     },
@@ -399,11 +483,9 @@ function settingRules(lowestVersionCode) {
       variable: 'RECENTS_LABEL',
       field: 'recentsLabel',
       defaultValue: '',
-      rule:
-        `empty (no label) or 1 to ${APP_NAME_MAX_CHARS} characters, without line breaks, ` +
-        'spaces at either end, or a leading "@" or "?"',
+      rule: `empty (no label) or 1 to ${APP_NAME_MAX_CHARS} characters, ${DISPLAY_TEXT_RULE}`,
       isValid: isRecentsLabel,
-      explain: explainAppName,
+      explain: explainDisplayText,
     },
     {
       variable: 'RECENTS_COLOR',
@@ -440,7 +522,8 @@ function settingRules(lowestVersionCode) {
       rule:
         "empty (no app of the organisation's own) or a comma-separated list of lower-case " +
         'schemes, each a letter followed by a-z, 0-9, "+", "-" or "." (e.g. acme,acme-pay), ' +
-        `without spaces, and none of ${NOT_COMPANION_SCHEMES.join(', ')}`,
+        `without spaces, none of the web view's or the browser's ${NOT_COMPANION_SCHEMES.join(', ')} ` +
+        `and none of ${APP_HANDLED_SCHEMES.join(', ')}, which the app hands on itself`,
       isValid: isCompanionSchemeList,
       explain: explainCompanionSchemes,
       parse: (value) => (value === '' ? [] : [...new Set(value.split(','))]),
@@ -473,25 +556,27 @@ function describeBuildSettings(lowestVersionCode = LOWEST_VERSION_CODE) {
  * package can never change once an app is on Play, and a portal under a reserved name cannot
  * be reached, so a release must not go out with either.
  * @param {Pick<BuildSettings, 'appName' | 'androidPackage' | 'portalDomain'>} settings
+ * @param {Readonly<Record<string, string>>} [origins] where each value came from, by variable:
+ *   an empty variable of the environment, which means the default, is named so
  * @returns {string[]}
  */
-function releaseIdentityProblems({ appName, androidPackage, portalDomain }) {
+function releaseIdentityProblems({ appName, androidPackage, portalDomain }, origins = {}) {
   /** @type {string[]} */
   const problems = [];
   if (androidPackage === SAMPLE_ANDROID_PACKAGE) {
     problems.push(
-      `ANDROID_PACKAGE is still the sample's "${SAMPLE_ANDROID_PACKAGE}": set the organisation's own package id, which can never change once the app is on Play.`,
+      `ANDROID_PACKAGE is still the sample's "${SAMPLE_ANDROID_PACKAGE}"${origins.ANDROID_PACKAGE ?? ''}: set the organisation's own package id, which can never change once the app is on Play.`,
     );
   }
   if (appName === SAMPLE_APP_NAME) {
     problems.push(
-      `APP_NAME is still the sample's "${SAMPLE_APP_NAME}": set the organisation's app name.`,
+      `APP_NAME is still the sample's "${SAMPLE_APP_NAME}"${origins.APP_NAME ?? ''}: set the organisation's app name.`,
     );
   }
   const topLevel = portalDomain.split('.').pop() ?? '';
   if (RESERVED_TOP_LEVEL_NAMES.includes(topLevel)) {
     problems.push(
-      `PORTAL_DOMAIN="${portalDomain}" is under .${topLevel}, a name reserved for examples and tests (${RESERVED_TOP_LEVEL_NAMES.map((name) => `.${name}`).join(', ')}): set the organisation's portal domain.`,
+      `PORTAL_DOMAIN="${portalDomain}"${origins.PORTAL_DOMAIN ?? ''} is under .${topLevel}, a name reserved for examples and tests (${RESERVED_TOP_LEVEL_NAMES.map((name) => `.${name}`).join(', ')}): set the organisation's portal domain.`,
     );
   }
   return problems;
@@ -532,7 +617,7 @@ function readBuildSettings(env, lowestVersionCode = LOWEST_VERSION_CODE, origins
     }
     const reason = rule.explain?.(value);
     problems.push(
-      `${rule.variable}=${JSON.stringify(value)}${origins[rule.variable] ?? ''}: ` +
+      `${rule.variable}=${shown(value)}${origins[rule.variable] ?? ''}: ` +
         `${reason ? `${reason}; it ` : ''}must be ${rule.rule}.`,
     );
   }
@@ -544,11 +629,19 @@ function readBuildSettings(env, lowestVersionCode = LOWEST_VERSION_CODE, origins
       problems.push(
         `PORTAL_SUBDOMAIN + "." + PORTAL_DOMAIN is ${host.length} characters: the portal host must be at most ${DNS_NAME_MAX_CHARS}.`,
       );
+    } else {
+      // The rules above are the URL parser's own; asking it as well keeps them honest.
+      const parsed = portalHostProblem(host);
+      if (parsed) {
+        problems.push(
+          `PORTAL_SUBDOMAIN + "." + PORTAL_DOMAIN makes the portal host "${host}", which the app cannot open as https://${host}/: ${parsed}.`,
+        );
+      }
     }
   }
   if (problems.length > 0) throw new BuildSettingsError('Build settings not valid:', problems);
   const settings = /** @type {BuildSettings} */ (/** @type {unknown} */ (values));
-  const identity = settings.releaseBuild ? releaseIdentityProblems(settings) : [];
+  const identity = settings.releaseBuild ? releaseIdentityProblems(settings, origins) : [];
   if (identity.length > 0) {
     throw new BuildSettingsError(
       `A release build needs the organisation's own identity (${RELEASE_BUILD_VARIABLE}=1):`,
@@ -563,47 +656,95 @@ const SETTINGS_FILE = join(__dirname, 'settings.env');
 /** How messages and docs name it. */
 const SETTINGS_FILE_NAME = 'config/settings.env';
 
+/** A value in double or single quotes, then nothing but a comment. */
+const QUOTED_VALUES = [/^"([^"]*)"(?:\s+#.*)?\s*$/, /^'([^']*)'(?:\s+#.*)?\s*$/];
+
 /**
- * The lines of a settings file: `NAME=value`, blank lines and `#` comments. The value is the
- * rest of the line (a pair of quotes around it is dropped, as a shell would). A name that is no
- * setting, a setting given twice or a line of another form stops the build: a typo would
- * otherwise leave the default in place without a word.
+ * A line's value as a shell and .env files read it: after a quoted value (either quote) only a
+ * comment may follow, and the quotes are dropped; an unquoted value ends where a space and a
+ * "#" begin a comment. A "#" inside a word stays (RECENTS_COLOR=#F44336). Nothing is expanded.
+ * @param {string} raw what follows the "="
+ */
+function settingValue(raw) {
+  const quoted = QUOTED_VALUES.map((form) => form.exec(raw)).find((match) => match !== null);
+  if (quoted) return quoted[1];
+  return raw.replace(/\s+#.*$/, '');
+}
+
+/**
+ * A value that opens a quote it does not close where the value ends (`"Acme" Pay`, `"Acme`):
+ * a shell would read something else again, so it is named rather than taken as typed.
+ * @param {string} raw
+ */
+const isBrokenQuote = (raw) => /^["']/.test(raw) && !QUOTED_VALUES.some((form) => form.test(raw));
+
+const BYTE_ORDER_MARK = '\uFEFF';
+
+/**
+ * The lines of a settings file: `NAME=value`, blank lines and `#` comments (see settingValue
+ * for the value). A name that is no setting, a setting given twice or a line of another form
+ * stops the build: a typo would otherwise leave the default in place without a word. So does
+ * what an editor or a shell habit adds unseen: a byte-order mark, an `export` before the name.
  * @param {string} text
  * @param {string} [fileName]
- * @returns {{ values: Record<string, string>, origins: Record<string, string> }}
+ * @returns {{ values: Record<string, string>, origins: Record<string, string>, places: Record<string, string> }}
+ *   `places`: the file and line of each value, for a message that says what overrides it
  */
 function parseSettingsFile(text, fileName = SETTINGS_FILE_NAME) {
   const variables = new Set(settingRules(LOWEST_VERSION_CODE).map(({ variable }) => variable));
   /** @type {Record<string, string>} */
   const values = {};
   /** @type {Record<string, string>} */
-  const origins = {};
+  const places = {};
   /** @type {Record<string, number>} */
   const lineOf = {};
   /** @type {string[]} */
   const problems = [];
-  text.split(/\r?\n/).forEach((line, index) => {
+  text.split(/\r?\n/).forEach((fileLine, index) => {
     const where = `${fileName}, line ${index + 1}`;
+    let line = fileLine;
+    if (index === 0 && line.startsWith(BYTE_ORDER_MARK)) {
+      problems.push(
+        `${where}: the file starts with a byte-order mark (U+FEFF), which no one sees: save it as UTF-8 without a BOM.`,
+      );
+      line = line.slice(BYTE_ORDER_MARK.length);
+    }
     if (line.trim() === '' || line.trimStart().startsWith('#')) return;
+    const exported = /^export\s+/.exec(line);
+    if (exported) {
+      problems.push(
+        `${where}: drop "export " before the name: the file is read as NAME=value lines, not run by a shell.`,
+      );
+      line = line.slice(exported[0].length);
+    }
     const match = /^([A-Za-z_][A-Za-z0-9_]*)=(.*)$/.exec(line);
     if (!match) {
-      problems.push(`${where}: ${JSON.stringify(line)} is not NAME=value (no spaces around "=").`);
+      problems.push(`${where}: ${shown(line)} is not NAME=value (no spaces around "=").`);
       return;
     }
     const [, name, raw] = match;
     if (!variables.has(name)) {
-      problems.push(`${where}: ${name} is no build setting (the README's table lists them).`);
+      const upper = name.toUpperCase();
+      problems.push(
+        `${where}: ${name} is no build setting (the README's table lists them${variables.has(upper) ? `; names are upper case: ${upper}` : ''}).`,
+      );
     } else if (name in values) {
       problems.push(`${where}: ${name} is set a second time (first on line ${lineOf[name]}).`);
+    } else if (isBrokenQuote(raw)) {
+      problems.push(
+        `${where}: the value of ${name} opens a quote it does not close at its end (only a comment may follow the closing quote).`,
+      );
     } else {
-      const quoted = /^(["'])(.*)\1$/.exec(raw);
-      values[name] = quoted ? quoted[2] : raw;
-      origins[name] = ` (from ${where})`;
+      values[name] = settingValue(raw);
+      places[name] = where;
       lineOf[name] = index + 1;
     }
   });
   if (problems.length > 0) throw new BuildSettingsError(`${fileName} not valid:`, problems);
-  return { values, origins };
+  const origins = Object.fromEntries(
+    Object.entries(places).map(([name, place]) => [name, ` (from ${place})`]),
+  );
+  return { values, origins, places };
 }
 
 /**
@@ -615,12 +756,12 @@ function parseSettingsFile(text, fileName = SETTINGS_FILE_NAME) {
  * @returns {BuildSettings}
  */
 function loadBuildSettings(env = process.env, file = SETTINGS_FILE) {
-  const { values, origins } = existsSync(file)
+  const { values, origins, places } = existsSync(file)
     ? parseSettingsFile(
         readFileSync(file, 'utf8'),
         file === SETTINGS_FILE ? SETTINGS_FILE_NAME : file,
       )
-    : { values: {}, origins: {} };
+    : { values: {}, origins: {}, places: {} };
   /** @type {Record<string, string | undefined>} */
   const merged = { ...values };
   /** @type {Record<string, string>} */
@@ -628,7 +769,14 @@ function loadBuildSettings(env = process.env, file = SETTINGS_FILE) {
   for (const { variable } of settingRules(LOWEST_VERSION_CODE)) {
     if (env[variable] === undefined) continue;
     merged[variable] = env[variable];
-    from[variable] = ' (from the environment)';
+    // "The environment" is the shell's, a CI job's, or a .env file's, which Expo's CLI loads
+    // before it reads the app config (npm run doctor names which). An empty variable means
+    // the default: a message about the default value must say that the environment chose it,
+    // or it reads as if the file's line had not been read.
+    from[variable] =
+      env[variable] === ''
+        ? ` (the default: ${variable} is empty in the environment${places[variable] ? `, which overrides ${places[variable]}` : ''})`
+        : ' (from the environment)';
   }
   return readBuildSettings(merged, LOWEST_VERSION_CODE, from);
 }

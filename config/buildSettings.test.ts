@@ -13,6 +13,7 @@ import {
   releaseIdentityProblems,
   SETTINGS_FILE,
 } from './buildSettings';
+import { HOSTILE_VALUES, MISTYPED_LINES } from '../test/hostileSettings';
 
 function problemWith(env: Record<string, string>, lowestVersionCode?: number): string {
   try {
@@ -116,7 +117,6 @@ describe('build settings', () => {
     ['RELEASE_BUILD', '0'],
     ['COMPANION_APP_SCHEMES', 'acme'],
     ['COMPANION_APP_SCHEMES', 'acme-pay,acme.staff,x+y2'],
-    ['COMPANION_APP_SCHEMES', 'tel'],
   ])('accepts %s=%j', (variable, value) => {
     expect(() => readBuildSettings({ [variable]: value })).not.toThrow();
   });
@@ -448,6 +448,13 @@ describe('the settings as the repository documents them', () => {
     expect(rows).toEqual(variables);
   });
 
+  it('says in docs/release.md what every setting accepts', () => {
+    const section = read('docs/release.md').split('## What each setting accepts')[1] ?? '';
+    const rows = [...section.matchAll(/^\| `([A-Z_]+)` +\|/gm)].map(([, name]) => name);
+
+    expect(rows).toEqual(variables);
+  });
+
   it('names in docs/release.md only settings there are', () => {
     const named = [...read('docs/release.md').matchAll(/--name ([A-Z_]+)|^ *([A-Z_]+)=/gm)].map(
       ([, option, line]) => option ?? line,
@@ -539,5 +546,82 @@ describe("a release build with the sample's identity", () => {
     expect(problemWith({ RELEASE_BUILD: '1', PORTAL_DOMAIN: 'Acme.com' })).toMatch(
       /^Build settings not valid:\n {2}PORTAL_DOMAIN="Acme\.com": .*must be [^\n]*$/,
     );
+  });
+});
+
+describe('hostile and mistyped values', () => {
+  const refused = HOSTILE_VALUES.filter((row) => row.refused !== undefined);
+  const carried = HOSTILE_VALUES.filter((row) => row.refused === undefined);
+
+  it.each(refused.map((row) => [row.variable, row.value, row.what, row.refused!]))(
+    'refuses %s=%j (%s), saying why',
+    (variable, value, _what, reason) => {
+      const message = problemWith({ [variable]: value });
+
+      expect(message).toContain(`${variable}=${JSON.stringify(value)}: `);
+      expect(message).toContain(reason);
+    },
+  );
+
+  it.each(carried.map((row) => [row.variable, row.value, row.what]))(
+    'takes %s=%j (%s) as typed',
+    (variable, value) => {
+      const field = {
+        APP_NAME: 'appName',
+        RECENTS_LABEL: 'recentsLabel',
+        PORTAL_SUBDOMAIN: 'portalSubdomain',
+        PORTAL_DOMAIN: 'portalDomain',
+        PORTAL_LOGIN_PATH: 'loginPath',
+        COMPANION_APP_SCHEMES: 'companionAppSchemes',
+      }[variable] as keyof ReturnType<typeof readBuildSettings>;
+      const expected = variable === 'COMPANION_APP_SCHEMES' ? value.split(',') : value;
+
+      expect(readBuildSettings({ [variable]: value })[field]).toEqual(expected);
+    },
+  );
+
+  describe('in the settings file', () => {
+    let dir: string;
+    beforeEach(() => (dir = mkdtempSync(join(tmpdir(), 'mistyped-'))));
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    it.each(MISTYPED_LINES.map((row) => [row.what, row]))('reads %s', (_what, row) => {
+      const read = () => parseSettingsFile(row.text, 'settings.env');
+      if (row.refused) {
+        expect(read).toThrow(row.refused);
+        expect(read).toThrow(/^settings\.env not valid:\n {2}settings\.env, line 1: /);
+      } else {
+        expect(read().values).toEqual(row.values);
+      }
+    });
+  });
+
+  it('cuts a long value short in its message', () => {
+    const value = 'A'.repeat(1_000_000);
+    const message = problemWith({ APP_NAME: value });
+
+    expect(message.length).toBeLessThan(2000);
+    expect(message).toContain(
+      `APP_NAME="${'A'.repeat(60)}"… (1000000 characters): it has 1000000 characters`,
+    );
+    expect(problemWith({ PORTAL_DOMAIN: `acme.org/${'p'.repeat(1_000_000)}` }).length).toBeLessThan(
+      2000,
+    );
+  });
+
+  it('says that an empty variable of the environment chose the default the file overrides', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'empty-env-'));
+    const file = join(dir, 'settings.env');
+    writeFileSync(
+      file,
+      'APP_NAME=Acme Services\nANDROID_PACKAGE=com.acme.services\nPORTAL_DOMAIN=acme.org\n',
+    );
+    try {
+      expect(() => loadBuildSettings({ APP_NAME: '', RELEASE_BUILD: '1' }, file)).toThrow(
+        `APP_NAME is still the sample's "Quelto" (the default: APP_NAME is empty in the environment, which overrides ${file}, line 1): set the organisation's app name.`,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

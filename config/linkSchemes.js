@@ -47,13 +47,25 @@ const HANDED_OUT_SCHEMES = schemesOfKinds(['page', 'telephone', 'commonApp']);
 
 /**
  * Schemes that are no other app's own, so never an organisation's companion app: the web
- * view's (its pages, its sockets, what it makes itself), the phone's files, Android's intents.
+ * view's (its pages, its sockets, what it makes itself), the phone's files, Android's intents,
+ * and the browser's own pages and app links (view-source:, filesystem:, chrome:,
+ * android-app:), which the app never reads as links but a browser would.
  */
 const NOT_COMPANION_SCHEMES = [
   ...schemesOfKinds(['page', 'inPage', 'local', 'intent']),
   'ws',
   'wss',
+  'view-source',
+  'filesystem',
+  'chrome',
+  'chrome-extension',
+  'chrome-untrusted',
+  'devtools',
+  'android-app',
 ];
+
+/** What the app hands to the phone's dialer or common apps itself, companion or not. */
+const APP_HANDLED_SCHEMES = schemesOfKinds(['telephone', 'commonApp']);
 
 /** An address the web view loads as a page from the network, in any case ("HTTPS:"). */
 const WEB_ADDRESS = /^https?:/i;
@@ -63,5 +75,6 @@ module.exports = {
   WEB_VIEW_SCHEMES,
   HANDED_OUT_SCHEMES,
   NOT_COMPANION_SCHEMES,
+  APP_HANDLED_SCHEMES,
   WEB_ADDRESS,
 };

@@ -1,4 +1,4 @@
-import { readPortalBuildSettings } from './appConfig';
+import { readAppName, readPortalBuildSettings } from './appConfig';
 
 const PORTAL = {
   subDomain: 'my',
@@ -46,4 +46,18 @@ describe('the portal settings embedded in the bundle', () => {
       );
     },
   );
+});
+
+describe("the app's name embedded in the bundle", () => {
+  it.each([
+    ['the name the build wrote', 'Acme Services', 'Acme Services'],
+    ['no name', null, 'Logo'],
+    ['an empty name', '', 'Logo'],
+  ])('is %s', (_case, name, expected) => {
+    expect(readAppName(name)).toBe(expected);
+  });
+
+  it('is the one this test run embeds, the sample name', () => {
+    expect(readAppName()).toBe('Quelto');
+  });
 });

@@ -48,3 +48,12 @@ export function readPortalBuildSettings(
     companionSchemes: portal.companionSchemes as string[],
   };
 }
+
+/**
+ * The app's name as the organisation set it (APP_NAME), which the launcher shows under the
+ * icon: what a screen reader says for the app's logo. A bundle without a name in its config
+ * (not built through app.config.ts) has no better word than "Logo".
+ */
+export function readAppName(name: unknown = Constants.expoConfig?.name): string {
+  return typeof name === 'string' && name !== '' ? name : 'Logo';
+}

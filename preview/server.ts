@@ -122,10 +122,11 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   };
 
   // Read on every request: a new export is picked up without a restart, and the page is small.
+  // Replaced by functions: a replacement string would read "$&" or "$`" in the name.
   const indexHtml = async () =>
     (await readFile(join(webRoot, 'index.html'), 'utf8'))
-      .replace('</head>', `<script src="${CONFIG_SCRIPT_PATH}"></script></head>`)
-      .replace(/<title>[^<]*<\/title>/, `<title>${appName}</title>`);
+      .replace('</head>', () => `<script src="${CONFIG_SCRIPT_PATH}"></script></head>`)
+      .replace(/<title>[^<]*<\/title>/, () => `<title>${appName}</title>`);
 
   /**
    * The request's Host and target, read before any address is built from them, or the

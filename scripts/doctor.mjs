@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadBuildSettings, releaseIdentityProblems } from '../config/buildSettings.js';
+import { settingsOverrides } from '../config/settingsOverrides.js';
 import { offlineExpoEnv } from '../tools/offlineExpoEnv.cjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,6 +52,28 @@ if (settings) {
     detail: problems.join('\n'),
   });
 }
+
+// A value that differs from the committed file: the shell's is the CI job's or this run's own
+// choice, and is named; a .env file's overrides the committed line for every build on this
+// machine (Expo's CLI and Gradle's config step both load .env files) without a word in
+// config/settings.env, and a local .env.*.local never reaches a clone or EAS: it fails.
+const { shell, envFiles } = settingsOverrides(process.env);
+const listed = (/** @type {import('../config/settingsOverrides.js').Override[]} */ overrides) =>
+  overrides.map(
+    ({ variable, source, overrides: over }) => `${variable} from ${source}, over ${over}`,
+  );
+ownChecks.push({
+  title:
+    shell.length === 0
+      ? 'no setting of the shell overrides config/settings.env'
+      : `the shell sets, over config/settings.env: ${listed(shell).join('; ')}`,
+  ok: true,
+});
+ownChecks.push({
+  title: "no .env file sets a build setting (Expo's CLI would read it over config/settings.env)",
+  ok: envFiles.length === 0,
+  detail: `${listed(envFiles).join('\n')}\nmove each into config/settings.env, or out of the .env file`,
+});
 
 const run = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo-doctor'), ['--verbose'], {
   cwd: ROOT,

@@ -1,6 +1,8 @@
 // Generates the Android project into a temporary folder and checks that what the app needs on a
 // device made it into the native files; also builds the Hermes bundle and checks that the
-// patches apply to freshly packed copies of the patched packages. Each concern's checks live in
+// patches apply to freshly packed copies of the patched packages; compiles its resources with
+// Android's resource compiler, and prebuilds it again with settings that need escaping, to read
+// them back from the generated files. Each concern's checks live in
 // checks/; a new check is one function in its concern's list, a new concern one entry here.
 //   npm run check:android          (KEEP_TEMP=1 keeps the generated project for a look)
 import { android16Checks } from './checks/android16.mjs';
@@ -18,6 +20,7 @@ import { TEMPLATE, prebuildProject } from './checks/project.mjs';
 import { EAS_JSON_PACKAGE, releaseChecks } from './checks/release.mjs';
 import { Report } from './checks/report.mjs';
 import { launcherIconChecks, resourceChecks } from './checks/resources.mjs';
+import { resourceCompilerChecks, typedSettingsChecks } from './checks/settingsLanding.mjs';
 import { webViewSessionChecks } from './checks/webViewSession.mjs';
 import { defaultSettingsEnvironment } from '../../config/buildSettings.js';
 import { makeTempDir, removeUnlessKept } from '../../tools/expoProject.mjs';
@@ -29,6 +32,7 @@ const CHECK_GROUPS = [
   dataProtectionChecks,
   android16Checks,
   resourceChecks,
+  resourceCompilerChecks,
   mainActivityChecks,
   releaseChecks,
   launcherIconChecks,
@@ -37,6 +41,7 @@ const CHECK_GROUPS = [
   patchChecks,
   webViewSessionChecks,
   bundleChecks,
+  typedSettingsChecks,
 ];
 
 async function main() {

@@ -59,23 +59,33 @@ function autolinkingJson(cwd, command) {
 }
 
 /**
+ * A copy of this project in `dir`, prebuilt from the SDK's template with `env` over this
+ * process's environment, and its public config (what Gradle embeds for the app to read).
+ * @param {string} dir
+ * @param {string} tmp where the template archive is packed when no inputs folder has it
+ * @param {Record<string, string>} env
+ * @returns {{ root: string, android: string, config: import('expo/config').ExpoConfig }}
+ */
+export function prebuildCopy(dir, tmp, env) {
+  const template = packedArchive(TEMPLATE, tmp);
+  const root = copyProject(dir);
+  run(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
+    { cwd: root, env },
+  );
+  const config = JSON.parse(
+    run('npx', ['expo', 'config', '--json', '--type', 'public'], { cwd: root, env }),
+  );
+  return { root, android: join(root, 'android'), config };
+}
+
+/**
  * @param {string} tmp
  * @returns {AndroidProject}
  */
 export function prebuildProject(tmp) {
-  const template = packedArchive(TEMPLATE, tmp);
-  const root = copyProject(join(tmp, 'project'));
-  run(
-    'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template],
-    {
-      cwd: root,
-      env: RELEASE_ENV,
-    },
-  );
-  const config = JSON.parse(
-    run('npx', ['expo', 'config', '--json', '--type', 'public'], { cwd: root, env: RELEASE_ENV }),
-  );
+  const { root, config } = prebuildCopy(join(tmp, 'project'), tmp, RELEASE_ENV);
   const autolinking = {
     reactNative: autolinkingJson(root, 'react-native-config').dependencies ?? {},
     expoModules: autolinkingJson(root, 'resolve').modules ?? [],
