@@ -52,9 +52,12 @@ describe('url launcher, default mode', () => {
 });
 
 describe('url launcher: only an address that starts as a web page opens in a tab', () => {
-  it.each(['acme://pay?next=https://a.example/', 'intent://x#Intent;S.u=http:x;end'])('hands %p to another app, not to the in-app tab', async (url) => {
-    await deviceUrlLauncher.open(url);
-    expect(openTab).not.toHaveBeenCalled();
-    expect(startActivity.mock.calls).toEqual([handedOver(url)]);
-  });
+  it.each(['acme://pay?next=https://a.example/', 'intent://x#Intent;S.u=http:x;end'])(
+    'hands %p to another app, not to the in-app tab',
+    async (url) => {
+      await deviceUrlLauncher.open(url);
+      expect(openTab).not.toHaveBeenCalled();
+      expect(startActivity.mock.calls).toEqual([handedOver(url)]);
+    },
+  );
 });
