@@ -698,3 +698,26 @@ describe("a frame's request is not what a top-page redirect answers", () => {
     ]);
   });
 });
+
+describe('a redirect to tel:, which Android reports without a tap', () => {
+  it.each<[string, boolean, string[], string[]]>([
+    ['in the top page dials', true, ['tel:0612'], []],
+    [
+      'in a frame is refused',
+      false,
+      [],
+      ['Link not opened: tel:0612 (a frame may open other apps only when tapped)'],
+    ],
+  ])('%s', async (_case, isTopFrame, opened, lines) => {
+    const { state, services } = portalState();
+    await state.onHistoryUpdate(PORTAL.dashboard);
+    services.lines.length = 0;
+    const tapped = { isTopFrame, isRedirect: false, hasGesture: true };
+    expect(state.shouldLoadInWebView(`${PORTAL.root}call/office`, tapped)).toBe(true);
+    const redirect = { isTopFrame, isRedirect: true, hasGesture: false };
+    expect(state.shouldLoadInWebView('tel:0612', redirect)).toBe(false);
+    await flush();
+    expect(services.opened).toEqual(opened);
+    expect(services.lines.filter((line) => line.startsWith('Link not opened'))).toEqual(lines);
+  });
+});
