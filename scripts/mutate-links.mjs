@@ -92,7 +92,7 @@ try {
         // which npx leaves without it; no type checker runs here, so it is pointed at none.
         tsconfigFile: join(work, 'no-tsconfig.json'),
         cleanTempDir: true,
-        reporters: ['clear-text', 'json'],
+        reporters: ['clear-text', 'json', 'progress'],
         jsonReporter: { fileName: report },
         clearTextReporter: { allowColor: false, reportTests: false, reportMutants: false },
         timeoutMS: MUTANT_TIMEOUT_MS,
