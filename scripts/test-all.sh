@@ -17,14 +17,15 @@ skips=()
 # wait that never ends, a browser that never answers) fails by its name instead of using up
 # CI's time. The limits are far above each step's time on a clean clone (the whole command
 # takes about five minutes; CI gives it ninety). `timeout` ends the command's whole process
-# group; as that group no longer gets the terminal's Ctrl-C, it is passed on.
+# group; as that group no longer gets the terminal's Ctrl-C, a Ctrl-C ends the step (and the
+# command) from here.
 within() {
   local title=$1 minutes=$2
   shift 2
   timeout --kill-after=15s "${minutes}m" "$@" &
-  local pid=$! status
+  local pid=$! status interrupted=0
   # shellcheck disable=SC2064 # the pid of this step, now
-  trap "kill -INT $pid 2>/dev/null" INT
+  trap "interrupted=1; kill -TERM $pid 2>/dev/null" INT
   wait "$pid"
   status=$?
   # A Ctrl-C ends the wait early: the step's own status comes when it has ended.
@@ -33,6 +34,10 @@ within() {
     status=$?
   done
   trap - INT
+  if [ "$interrupted" -eq 1 ]; then
+    printf '=== %s: interrupted\n' "$title"
+    exit 130
+  fi
   if [ "$status" -eq 124 ] || [ "$status" -eq 137 ]; then
     printf '=== %s: stopped at its time limit of %d min\n' "$title" "$minutes"
   fi
