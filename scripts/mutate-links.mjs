@@ -43,19 +43,20 @@ function run(command, env) {
   return result.status ?? 1;
 }
 
-try {
+/** The whole run; its exit status. */
+function main() {
   const canIsolate =
     process.getuid?.() === 0 && spawnSync('unshare', ['--net', 'true']).status === 0;
   if (!canIsolate) {
     console.error('The tests run only with the network closed: run this as root, with unshare.');
-    process.exit(1);
+    return 1;
   }
 
   // With the network: npm puts Stryker in its cache (once; later runs find it there).
   console.log(`Fetching Stryker ${STRYKER_VERSION} through npm`);
   if (run([...npx, '--', 'stryker', '--version'], npmEnv) !== 0) {
     console.error('Stryker could not be fetched from the registry');
-    process.exit(1);
+    return 1;
   }
 
   // Jest's two projects (the app as the phone runs it, the browser variants) are one run to
@@ -122,7 +123,7 @@ try {
     ],
     npmEnv,
   );
-  if (status !== 0) process.exit(status);
+  if (status !== 0) return status;
 
   /** @type {{ files: Record<string, { mutants: { status: string, mutatorName: string, replacement?: string, location: { start: { line: number } } }[] }> }} */
   const result = JSON.parse(readFileSync(report, 'utf8'));
@@ -138,6 +139,13 @@ try {
     }
   }
   console.log(`${survivors} of ${total} mutants survived`);
+  return 0;
+}
+
+let exitStatus = 1;
+try {
+  exitStatus = main();
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
+process.exit(exitStatus);
