@@ -625,3 +625,60 @@ describe('hostile and mistyped values', () => {
     }
   });
 });
+
+describe('each rule at its edge', () => {
+  it.each([
+    ['ANDROID_PACKAGE', 'androidPackage', 'com.acme', 'two parts, the fewest a package id has'],
+    ['PORTAL_SUBDOMAIN', 'portalSubdomain', 'a', 'a label of one letter'],
+    ['PORTAL_LOGIN_PATH', 'loginPath', '/login.php', 'a dot inside a segment'],
+  ])('accepts %s (%s) as %j: %s', (variable, field, value) => {
+    expect(readBuildSettings({ [variable]: value })).toMatchObject({ [field]: value });
+  });
+
+  it.each([
+    ['ANDROID_PACKAGE', 'com.static.app', '"static" is a Java or Kotlin keyword'],
+    ['ANDROID_PACKAGE', 'com.abstract.app', '"abstract" is a Java or Kotlin keyword'],
+    ['ANDROID_PACKAGE', 'com.example', 'it is under com.example, which Play refuses'],
+    ['PORTAL_DOMAIN', 'portal.123', 'its last label is all digits'],
+    ['RECENTS_COLOR', 'x#F44336', 'must be a colour as #'],
+    ['RECENTS_COLOR', '#F44336x', 'must be a colour as #'],
+    ['COMPANION_APP_SCHEMES', 'ws', 'drop "ws", which is no other app\'s own scheme'],
+    ['COMPANION_APP_SCHEMES', 'acme,wss', 'drop "wss", which is no other app\'s own scheme'],
+  ])('refuses %s=%j: %s', (variable, value, why) => {
+    expect(problemWith({ [variable]: value })).toContain(`${variable}=${JSON.stringify(value)}: `);
+    expect(problemWith({ [variable]: value })).toContain(why);
+  });
+
+  describe('in the settings file', () => {
+    let dir: string;
+    beforeEach(() => {
+      dir = mkdtempSync(join(tmpdir(), 'build-settings-edges-'));
+    });
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    const load = (text: string) => {
+      const file = join(dir, 'settings.env');
+      writeFileSync(file, text);
+      return loadBuildSettings({}, file);
+    };
+
+    it('passes over a line of spaces alone, as over an empty one', () => {
+      expect(load('APP_NAME=Acme\n   \n\t\nPORTAL_DOMAIN=acme.org\n')).toMatchObject({
+        appName: 'Acme',
+        portalDomain: 'acme.org',
+      });
+    });
+
+    it('stops the build on a line that starts with a space', () => {
+      expect(() => load(' APP_NAME=Acme\n')).toThrow(
+        '" APP_NAME=Acme" is not NAME=value (no spaces around "=")',
+      );
+    });
+
+    it('never reads a value with text after its closing quote as the quoted part', () => {
+      expect(() => load('APP_NAME="A"x\n')).toThrow(
+        'the value of APP_NAME opens a quote it does not close at its end',
+      );
+    });
+  });
+});

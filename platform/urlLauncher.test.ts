@@ -50,3 +50,14 @@ describe('url launcher, default mode', () => {
     await expect(deviceUrlLauncher.open('geo:1,2')).rejects.toThrow('No Activity found');
   });
 });
+
+describe('url launcher: only an address that starts as a web page opens in a tab', () => {
+  it.each(['acme://pay?next=https://a.example/', 'intent://x#Intent;S.u=http:x;end'])(
+    'hands %p to another app, not to the in-app tab',
+    async (url) => {
+      await deviceUrlLauncher.open(url);
+      expect(openTab).not.toHaveBeenCalled();
+      expect(startActivity.mock.calls).toEqual([handedOver(url)]);
+    },
+  );
+});

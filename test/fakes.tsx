@@ -40,7 +40,9 @@ class FakeChecker implements ConnectivityChecker {
   sweeps = 0;
   private pending: Deferred<boolean>[] = [];
   holdSweeps = false;
-  private listeners = new Set<(status: ConnectionStatus) => void>();
+  // One entry per call to listen, as the real stream keeps them: the same function subscribed
+  // twice is told twice, and each cancel ends its own subscription only.
+  private listeners: { listener: (status: ConnectionStatus) => void }[] = [];
 
   checkConnection(): Promise<boolean> {
     this.sweeps += 1;
@@ -63,18 +65,25 @@ class FakeChecker implements ConnectivityChecker {
 
   readonly statusChanges = {
     listen: (listener: (status: ConnectionStatus) => void): StatusSubscription => {
-      this.listeners.add(listener);
-      return { cancel: () => this.listeners.delete(listener) };
+      const entry = { listener };
+      this.listeners.push(entry);
+      return {
+        cancel: () => {
+          this.listeners = this.listeners.filter((other) => other !== entry);
+        },
+      };
     },
   };
 
   get isWatching(): boolean {
-    return this.listeners.size > 0;
+    return this.listeners.length > 0;
   }
 
-  /** Sends a status to the stream's listeners. */
+  /** Sends a status to the stream's listeners; one cancelled meanwhile is not told. */
   emit(status: ConnectionStatus): void {
-    for (const listener of [...this.listeners]) listener(status);
+    for (const entry of [...this.listeners]) {
+      if (this.listeners.includes(entry)) entry.listener(status);
+    }
   }
 }
 

@@ -156,4 +156,43 @@ describe('a probe over real loopback TCP', () => {
       expect(await waitUntil(() => sockets.opened.every((socket) => socket.closed))).toBe(true);
     });
   });
+
+  describe('a socket library that answers inside createConnection', () => {
+    it('answers at once when the library throws, long before the timeout', async () => {
+      const throwing: ProbeSocketFactory = {
+        createConnection() {
+          throw new Error('no sockets here');
+        },
+      };
+      const timers = countingTimers(systemTimers);
+      const probe = startProbe(target(LOOPBACK_V4, listening.port, 10_000), throwing, timers);
+      const pending = new Promise<'pending'>((resolve) =>
+        setTimeout(() => resolve('pending'), REFUSAL_BOUND_MS),
+      );
+      try {
+        expect(await Promise.race([probe.result, pending])).toBe(false);
+        expect(timers.pendingCount()).toBe(0);
+      } finally {
+        probe.cancel();
+      }
+    });
+
+    it('closes a socket that reports itself connected before createConnection returns', async () => {
+      // A library handing over a connection it already holds calls back at once.
+      const connectedAtOnce: ProbeSocketFactory = {
+        createConnection(options, onConnect) {
+          const socket = nodeSocketFactory.createConnection(options, () => undefined);
+          onConnect();
+          return socket;
+        },
+      };
+      const sockets = countingSockets(connectedAtOnce);
+      const probe = startProbe(target(LOOPBACK_V4, listening.port), sockets.factory, systemTimers);
+
+      await expect(probe.result).resolves.toBe(true);
+      expect(sockets.liveCount()).toBe(0);
+      expect(await waitUntil(() => sockets.opened.every((socket) => socket.closed))).toBe(true);
+      expect(await waitUntil(() => listening.openConnections === 0)).toBe(true);
+    });
+  });
 });

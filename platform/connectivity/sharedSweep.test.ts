@@ -82,3 +82,35 @@ describe('sharing a young sweep among callers', () => {
     await expect(Promise.all([newer, sharer])).resolves.toEqual([true, true]);
   });
 });
+
+describe('forgetting the sweep under way (the network changed)', () => {
+  it('starts the next call afresh inside the window; earlier callers keep the old answer', async () => {
+    const { sweep, pending } = fakeSweeps();
+    const check = shareYoungSweep(sweep, () => 50_000);
+
+    const before = check();
+    check.forget();
+    const after = check();
+    pending[0].answer(true);
+    pending[1]?.answer(false);
+
+    expect(pending).toHaveLength(2);
+    await expect(Promise.all([before, after])).resolves.toEqual([true, false]);
+  });
+
+  it('does not let the forgotten sweep, answering late, release the new one', async () => {
+    const { sweep, pending } = fakeSweeps();
+    const check = shareYoungSweep(sweep, () => 50_000);
+
+    const old = check();
+    check.forget();
+    const fresh = check();
+    pending[0].answer(true);
+    await old;
+    const sharer = check();
+    pending[1].answer(false);
+
+    expect(pending).toHaveLength(2);
+    await expect(Promise.all([fresh, sharer])).resolves.toEqual([false, false]);
+  });
+});

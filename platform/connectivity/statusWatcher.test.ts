@@ -42,3 +42,28 @@ describe('a status watcher driven by its own checks', () => {
     expect(isReachable).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('a status watcher telling its listeners', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('does not tell a listener cancelled by another during the same delivery', async () => {
+    const watcher = createStatusWatcher(() => Promise.resolve(true), systemTimers);
+    const heard: string[] = [];
+    let second: { cancel(): void } | undefined;
+    watcher.statusChanges.listen(() => {
+      heard.push('first');
+      second?.cancel();
+    });
+    second = watcher.statusChanges.listen(() => heard.push('second'));
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(heard).toEqual(['first']);
+    expect(watcher.isWatching).toBe(true);
+  });
+});

@@ -16,6 +16,8 @@ const STUBS_DIR = join(REPO_ROOT, 'test', 'android', 'java-stubs');
 const TESTS_DIR = join(REPO_ROOT, 'test', 'android', 'jvm-tests');
 const MAIN_SOURCE_SET = 'android/src/main/java/';
 const WEB_VIEW_PACKAGE = 'react-native-webview';
+// JUnit's runner with a time limit for each test class (test/android/jvm-tests/org/quelto/jvm/).
+const TEST_RUNNER = 'org.quelto.jvm.TimeLimitedJUnit';
 // Debian's junit4 and the hamcrest it depends on.
 const JUNIT_JARS = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
 
@@ -74,7 +76,7 @@ try {
   } else {
     const ran = spawnSync(
       'java',
-      ['-cp', `${out}:${classpath}`, 'org.junit.runner.JUnitCore', ...testClasses],
+      ['-cp', `${out}:${classpath}`, TEST_RUNNER, ...testClasses],
       { stdio: 'inherit' },
     );
     status = ran.status ?? 1;

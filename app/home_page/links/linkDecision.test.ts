@@ -503,3 +503,17 @@ describe('an address handed to the launcher (a map search)', () => {
     expect(handOverDecision(address, SOURCES[source])).toEqual(decision);
   });
 });
+
+describe('an intent fallback is a web page only when it starts as one', () => {
+  it.each([
+    ['file:///sdcard/x?https://', 'file%3A%2F%2F%2Fsdcard%2Fx%3Fhttps%3A%2F%2F'],
+    ['content://x/https://y', 'content%3A%2F%2Fx%2Fhttps%3A%2F%2Fy'],
+  ])('hands no fallback %p to other apps, from any page', (_fallback, escaped) => {
+    const address = `intent:#Intent;S.browser_fallback_url=${escaped};end`;
+    for (const source of Object.values(SOURCES)) {
+      expect(linkDestination(address, source)).toEqual(
+        refused('it names no app and no https fallback page'),
+      );
+    }
+  });
+});

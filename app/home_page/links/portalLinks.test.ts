@@ -678,3 +678,46 @@ describe('new windows', () => {
     ]);
   });
 });
+
+describe("a frame's request is not what a top-page redirect answers", () => {
+  it("refuses another host's redirect to a listed app after a frame asked for a portal page", async () => {
+    const { state, services } = portalState(createFakeServices(), WITH_ACME);
+    await state.onHistoryUpdate(PORTAL.dashboard);
+    services.lines.length = 0;
+    const shown = { shownUrl: PORTAL.dashboard };
+    expect(state.shouldLoadInWebView('https://evil.example/r', { ...TAP, ...shown })).toBe(true);
+    // While the top page waits for the other host's answer, a frame of the page loads.
+    const frame = { isTopFrame: false, isRedirect: false, hasGesture: false, ...shown };
+    expect(state.shouldLoadInWebView(`${PORTAL.root}frame/widget`, frame)).toBe(true);
+    const redirect = { isTopFrame: true, isRedirect: true, ...shown };
+    expect(state.shouldLoadInWebView('acme://pay', redirect)).toBe(false);
+    await flush();
+    expect(services.opened).toEqual([]);
+    expect(services.lines).toEqual([
+      expect.stringContaining('this redirect came from https://evil.example/r'),
+    ]);
+  });
+});
+
+describe('a redirect to tel:, which Android reports without a tap', () => {
+  it.each<[string, boolean, string[], string[]]>([
+    ['in the top page dials', true, ['tel:0612'], []],
+    [
+      'in a frame is refused',
+      false,
+      [],
+      ['Link not opened: tel:0612 (a frame may open other apps only when tapped)'],
+    ],
+  ])('%s', async (_case, isTopFrame, opened, lines) => {
+    const { state, services } = portalState();
+    await state.onHistoryUpdate(PORTAL.dashboard);
+    services.lines.length = 0;
+    const tapped = { isTopFrame, isRedirect: false, hasGesture: true };
+    expect(state.shouldLoadInWebView(`${PORTAL.root}call/office`, tapped)).toBe(true);
+    const redirect = { isTopFrame, isRedirect: true, hasGesture: false };
+    expect(state.shouldLoadInWebView('tel:0612', redirect)).toBe(false);
+    await flush();
+    expect(services.opened).toEqual(opened);
+    expect(services.lines.filter((line) => line.startsWith('Link not opened'))).toEqual(lines);
+  });
+});

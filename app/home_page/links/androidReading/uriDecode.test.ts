@@ -24,3 +24,20 @@ describe("Android's reading of escapes", () => {
     expect(androidUriDecode(text)).toBe(decoded);
   });
 });
+
+describe('UTF-8 forms that only look like a character', () => {
+  // Each would spell a letter or a character in range if read loosely: "scheme=%E0%81%A1cme"
+  // would then name the app "acme".
+  it.each([
+    ['"a" in three bytes', '%E0%81%A1', '\ufffd\ufffd\ufffd'],
+    ['"a" in four bytes', '%F0%80%81%A1', '\ufffd\ufffd\ufffd\ufffd'],
+    ['U+07FF in three bytes', '%E0%9F%BF', '\ufffd\ufffd\ufffd'],
+    ['beyond U+10FFFF', '%F4%90%80%80', '\ufffd\ufffd\ufffd\ufffd'],
+    ['the smallest three-byte form', '%E0%A0%80', '\u0800'],
+    ['the last surrogate-free form before them', '%ED%9F%BF', '\ud7ff'],
+    ['the smallest four-byte form', '%F0%90%80%80', '\u{10000}'],
+    ['the largest character', '%F4%8F%BF%BF', '\u{10FFFF}'],
+  ])('%s', (_case, text, decoded) => {
+    expect(androidUriDecode(text)).toBe(decoded);
+  });
+});

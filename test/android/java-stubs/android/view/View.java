@@ -67,7 +67,10 @@ public class View {
     throw new RuntimeException("stub");
   }
 
+  // The view tree as ViewGroup.addView and removeView leave it.
+  ViewParent parent = null;
+
   public final ViewParent getParent() {
-    throw new RuntimeException("stub");
+    return parent;
   }
 }

@@ -33,14 +33,14 @@ public class PopUpsTest {
         path("its address is asked about", true, (phone, popUp) -> navigate(popUp, ADDRESS), Collections.singletonList(ADDRESS)),
         path("its address, no onOpenWindow handler", false, (phone, popUp) -> navigate(popUp, ADDRESS), Collections.emptyList()),
         path("about:blank, then its address", true, (phone, popUp) -> {
-          popUp.webViewClient.onPageStarted(popUp, "about:blank", null);
+          pageStarted(popUp, "about:blank");
           navigate(popUp, ADDRESS);
         }, Collections.singletonList(ADDRESS)),
-        path("a form's POST it was not asked about", true, (phone, popUp) -> popUp.webViewClient.onPageStarted(popUp, ADDRESS, null), Collections.emptyList()),
-        path("the page closes it", true, (phone, popUp) -> popUp.webChromeClient.onCloseWindow(popUp), Collections.emptyList()),
+        path("a form's POST it was not asked about", true, (phone, popUp) -> pageStarted(popUp, ADDRESS), Collections.emptyList()),
+        path("the page closes it", true, (phone, popUp) -> closeWindow(popUp), Collections.emptyList()),
         path("no address at all (window.open())", true, (phone, popUp) -> phone.mainLooper.advanceBy(UNUSED_MS), Collections.emptyList()),
         path("only about:blank", true, (phone, popUp) -> {
-          popUp.webViewClient.onPageStarted(popUp, "about:blank", null);
+          pageStarted(popUp, "about:blank");
           phone.mainLooper.advanceBy(UNUSED_MS);
         }, Collections.emptyList()),
         path("its opener is destroyed first", true, (phone, popUp) -> phone.webView.destroy(), Collections.emptyList()),
@@ -66,8 +66,17 @@ public class PopUpsTest {
     this.told = told;
   }
 
+  // Android's callbacks, delivered through the fake, which knows then that they are running.
   static boolean navigate(WebView popUp, String url) {
-    return popUp.webViewClient.shouldOverrideUrlLoading(popUp, RequestsTest.request(url, true, false, true));
+    return popUp.callback(() -> popUp.webViewClient.shouldOverrideUrlLoading(popUp, RequestsTest.request(url, true, false, true)));
+  }
+
+  static void pageStarted(WebView popUp, String url) {
+    popUp.callback(() -> popUp.webViewClient.onPageStarted(popUp, url, null));
+  }
+
+  static void closeWindow(WebView popUp) {
+    popUp.callback(() -> popUp.webChromeClient.onCloseWindow(popUp));
   }
 
   /** The page opens a window: Android asks the opener's chrome client for a web view for it. */
@@ -100,9 +109,10 @@ public class PopUpsTest {
 
     // Whatever the pop-up still does now reaches nobody and ends nothing twice.
     assertTrue("a later address is not loaded", navigate(popUp, "https://portal.quelto.example/later"));
-    popUp.webViewClient.onPageStarted(popUp, "https://portal.quelto.example/later", null);
-    popUp.webChromeClient.onCloseWindow(popUp);
-    phone.webView.destroy();
+    pageStarted(popUp, "https://portal.quelto.example/later");
+    closeWindow(popUp);
+    // The opener's end, unless it has ended already (a destroyed view takes no more calls).
+    if (phone.webView.destroyCalls == 0) phone.webView.destroy();
     phone.mainLooper.advanceBy(UNUSED_MS);
     assertEquals("destroyed once", 1, popUp.destroyCalls);
     assertEquals("told afterwards", told, toldAddresses(phone));
