@@ -5,10 +5,11 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 import { REPO_ROOT, copyProject, run } from '../../../tools/expoProject.mjs';
-import { packedArchive } from '../registryInputs.mjs';
 
-// The native template must be the SDK's own: without --template the CLI takes the newest one.
-export const TEMPLATE = 'expo-template-bare-minimum@57';
+// The native template must be the SDK's own: without --template the CLI takes the newest one
+// from the registry. The installed expo package carries the SDK's (the release steps prebuild
+// from it too), so the project is generated without the registry.
+export const TEMPLATE = 'expo/template.tgz';
 // The project is generated as a release build of these would be: the checks then see that
 // version name and code travel from the environment into build.gradle.
 export const RELEASE_ENV = { APP_VERSION: '3.2.1', APP_VERSION_CODE: '4321' };
@@ -63,7 +64,7 @@ function autolinkingJson(cwd, command) {
  * @returns {AndroidProject}
  */
 export function prebuildProject(tmp) {
-  const template = packedArchive(TEMPLATE, tmp);
+  const template = join(dirname(requireFromRepo.resolve('expo/package.json')), 'template.tgz');
   const root = copyProject(join(tmp, 'project'));
   run(
     'npx',
