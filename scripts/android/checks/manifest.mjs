@@ -9,7 +9,7 @@ import { requireFromRepo } from './project.mjs';
 const { HANDED_OUT_SCHEMES } = linkSchemes;
 
 // Every permission of the release build, with the highest API level it is asked for on
-// (null: all). The README's Android project section gives the reason for each.
+// (null: all). docs/android-project.md (Permissions) gives the reason for each.
 /** @type {Record<string, string | null>} */
 const FINAL_PERMISSIONS = {
   'android.permission.INTERNET': null,
