@@ -1,6 +1,4 @@
-const { withDangerousMod } = require('expo/config-plugins');
-const { mkdirSync, writeFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { withResXmlFile } = require('./resXmlFile');
 
 // react-native-webview's file provider shares paths under the whole external storage
 // (<external-path path=".">), though it only ever hands out the photo or video a page's file
@@ -19,16 +17,9 @@ function fileProviderPathsXml() {
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 function withNarrowFileProvider(config) {
-  return withDangerousMod(config, [
-    'android',
-    (modConfig) => {
-      const dir = join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      mkdirSync(dir, { recursive: true });
-      writeFileSync(join(dir, `${PATHS_NAME}.xml`), fileProviderPathsXml());
-      return modConfig;
-    },
-  ]);
+  return withResXmlFile(config, { name: PATHS_NAME, xml: fileProviderPathsXml });
 }
 
 module.exports = withNarrowFileProvider;
+module.exports.PATHS_NAME = PATHS_NAME;
 module.exports.fileProviderPathsXml = fileProviderPathsXml;

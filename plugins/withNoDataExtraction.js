@@ -1,6 +1,6 @@
-const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
-const { mkdirSync, writeFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { withAndroidManifest } = require('expo/config-plugins');
+
+const { withResXmlFile } = require('./resXmlFile');
 
 // allowBackup="false" stops cloud backup, but from Android 12 not a device-to-device transfer,
 // which still copies the web view's cookies (the portal session) to a new phone. Rules that
@@ -58,18 +58,12 @@ function withNoDataExtraction(config) {
     useDataExtractionRules(manifestConfig.modResults.manifest);
     return manifestConfig;
   });
-  return withDangerousMod(withRules, [
-    'android',
-    (modConfig) => {
-      const dir = join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
-      mkdirSync(dir, { recursive: true });
-      writeFileSync(join(dir, `${RULES_NAME}.xml`), dataExtractionRulesXml());
-      return modConfig;
-    },
-  ]);
+  return withResXmlFile(withRules, { name: RULES_NAME, xml: dataExtractionRulesXml });
 }
 
 module.exports = withNoDataExtraction;
 module.exports.DOMAINS = DOMAINS;
+module.exports.RULES_NAME = RULES_NAME;
+module.exports.RULES_RESOURCE = RULES_RESOURCE;
 module.exports.dataExtractionRulesXml = dataExtractionRulesXml;
 module.exports.useDataExtractionRules = useDataExtractionRules;

@@ -89,14 +89,15 @@ export function linkNodeModules(dir) {
 }
 
 /**
- * `npm pack`s a package from the registry into `dir` and returns the archive's path.
+ * `npm pack`s a package's published archive into `dir` and returns the archive's path: from
+ * npm's cache where it holds the archive (`npm ci` leaves the installed versions' there), else
+ * from the registry.
  * @param {string} packageName
  * @param {string} dir
  */
 export function packFromRegistry(packageName, dir) {
-  const output = run('npm', ['pack', packageName, '--pack-destination', dir, '--silent'], {
-    cwd: dir,
-  });
+  const args = ['pack', packageName, '--prefer-offline', '--pack-destination', dir, '--silent'];
+  const output = run('npm', args, { cwd: dir });
   const name = output.trim().split('\n').pop();
   if (!name) throw new Error(`npm pack ${packageName} named no archive`);
   return join(dir, name);

@@ -17,12 +17,7 @@ import {
 import { failureText } from '../failureText';
 import type { NavigationActions } from '../navigation/navigationActions';
 import type { ScreenHost, ScreenStateObject } from '../screenState';
-import {
-  backDecision,
-  showExitConfirmation,
-  type BackDecision,
-  type BackDeps,
-} from './back/backAction';
+import { backDecision, type BackDecision, type BackDeps } from './back/backAction';
 import { readHistoryEntry } from './links/historyEntry';
 import { dial, PortalLinks, type LinkDeps } from './links/portalLinks';
 import { loadErrorLines, webpageNotAvailableLine } from './loadErrorLines';
@@ -154,8 +149,10 @@ export class HomePageState implements ScreenStateObject {
   }
 
   /** Shows the exit confirmation; does not wait for the answer. */
-  _exitAppBack(): Promise<void> {
-    return showExitConfirmation(this.host, this.deps);
+  async _exitAppBack(): Promise<void> {
+    this.deps.log(BACK_LINES.exitDialogShown);
+    if (!this.host.mounted) return;
+    this.deps.navigation.showExitDialog();
   }
 
   /** Every history entry of the web view: remembered for the back policy, links passed on. */

@@ -49,7 +49,7 @@ async function main() {
   // themselves can run where only loopback is reachable (REGISTRY_INPUTS_DIR).
   if (process.argv.includes('--fetch-only')) {
     fetchRegistryInputs({
-      archives: [TEMPLATE, ...patchedArchives()],
+      archives: patchedArchives(),
       installs: [EAS_JSON_PACKAGE],
     });
     return;

@@ -1,7 +1,8 @@
-// What check:android takes from the npm registry (the native template, the patched packages'
-// published archives, EAS's eas.json reader). With REGISTRY_INPUTS_DIR set, each is fetched
-// into that folder once (`check:android -- --fetch-only`) and taken from there afterwards, so
-// the checks themselves can run where nothing beyond loopback is reachable.
+// What check:android takes from npm (the patched packages' published archives, EAS's eas.json
+// reader), from npm's cache where it has them and from the registry otherwise. With
+// REGISTRY_INPUTS_DIR set, each is fetched into that folder once (`check:android --
+// --fetch-only`) and taken from there afterwards, so the checks themselves can run where nothing
+// beyond loopback is reachable.
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -39,7 +40,9 @@ export function installedPackage(packageAtVersion, tmp) {
     join(dir, 'package.json'),
     JSON.stringify({ name: 'installed-input', private: true }),
   );
-  run('npm', ['install', '--no-audit', '--no-fund', '--silent', packageAtVersion], { cwd: dir });
+  // From npm's cache where an earlier run left it, so a run without the registry finds it too.
+  const args = ['install', '--no-audit', '--no-fund', '--silent', '--prefer-offline'];
+  run('npm', [...args, packageAtVersion], { cwd: dir });
   return dir;
 }
 

@@ -1,4 +1,3 @@
-import { RecordingNavigation } from '../../../test/fakeNavigation';
 import { createFakeServices, deferred } from '../../../test/fakes';
 import { portalState, SOME_PAGE } from '../../../test/portalState';
 import { BACK_LINES } from '../../constants/consoleLines';
@@ -136,23 +135,25 @@ describe('the back decision', () => {
     '%s: decided, and nothing done yet',
     async (_case, currentUrl, canGoBack, act, line, plain) => {
       const services = createFakeServices();
-      const navigation = new RecordingNavigation();
       const { controller } = services.webViews;
       controller.canGoBackAnswer = canGoBack;
-      const deps = { ...services, portal: PORTAL, navigation };
 
-      const decision = await backDecision({ controller, currentUrl }, deps);
+      const decision = await backDecision(
+        { controller, currentUrl },
+        { ...services, portal: PORTAL },
+      );
 
       expect(decision).toEqual({ act, line, webView: controller, plainStepOnFailure: plain });
+      // Neither the line that goes with the act nor the dialog's own: nothing is carried out.
       expect(services.lines).not.toContain(line);
-      expect(navigation.moves).toEqual([]);
+      expect(services.lines).not.toContain(BACK_LINES.exitDialogShown);
       expect(controller.goBackCalls).toBe(0);
     },
   );
 
   it('fails before the web view exists', async () => {
     const services = createFakeServices();
-    const deps = { ...services, portal: PORTAL, navigation: new RecordingNavigation() };
+    const deps = { ...services, portal: PORTAL };
     await expect(backDecision({ controller: undefined, currentUrl: '' }, deps)).rejects.toThrow(
       'before the web view was created',
     );

@@ -1,15 +1,11 @@
 import type { WebViewController } from '../../../platform/webView/types';
 import { BACK_LINES } from '../../constants/consoleLines';
 import type { PortalAddresses } from '../../constants/portal';
-import type { NavigationActions } from '../../navigation/navigationActions';
-import type { ScreenHost } from '../../screenState';
 import { decideBack } from './backPolicy';
 
 export interface BackDeps {
   log(line: string): void;
-  reportError(error: unknown): void;
   portal: PortalAddresses;
-  navigation: Pick<NavigationActions, 'showExitDialog'>;
 }
 
 /** What the back action reads of the portal state: its web view and the page it shows. */
@@ -64,11 +60,4 @@ export async function backDecision(page: ShownPortal, deps: BackDeps): Promise<B
   return path === 'confirmExitOnHomePage'
     ? decision('ask', BACK_LINES.onHomePage, true)
     : decision('goBack', BACK_LINES.ordinaryPage, true);
-}
-
-/** Shows the exit confirmation; does not wait for the answer. */
-export async function showExitConfirmation(host: ScreenHost, deps: BackDeps): Promise<void> {
-  deps.log(BACK_LINES.exitDialogShown);
-  if (!host.mounted) return;
-  deps.navigation.showExitDialog();
 }

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readManifest } from './mergedPermissions.mjs';
+import { appManifest, queriedIntents } from './appManifest.mjs';
 import { packageFile, requireFromRepo } from './project.mjs';
 import { gradleBlock } from './release.mjs';
 
@@ -17,10 +17,6 @@ const WINDOW_UTIL = 'ReactAndroid/src/main/java/com/facebook/react/views/view/Wi
 
 /** @type {typeof import('expo/config-plugins').AndroidConfig} */
 const AndroidConfig = requireFromRepo('expo/config-plugins').AndroidConfig;
-
-/** @param {import('./project.mjs').AndroidProject} project */
-const appManifest = ({ android }) =>
-  readManifest(join(android, 'app/src/main/AndroidManifest.xml'));
 
 /** @param {import('./project.mjs').AndroidProject} project */
 const gradleProperties = ({ android }) => readFileSync(join(android, 'gradle.properties'), 'utf8');
@@ -112,10 +108,7 @@ async function checkKeyboardUnderEdgeToEdge(project, report) {
 
 /** @type {import('./project.mjs').Check} */
 async function checkCameraQueries(project, report) {
-  const queriedActions = ((await appManifest(project)).manifest.queries ?? [])
-    .flatMap((queries) => queries.intent ?? [])
-    .flatMap((intent) => intent.action ?? [])
-    .map((action) => action.$['android:name']);
+  const queriedActions = (await queriedIntents(project)).flatMap((intent) => intent.actions);
   for (const action of CAMERA_INTENTS) {
     report.check(
       `<queries> lets the file chooser find the camera app (${action})`,

@@ -4,24 +4,16 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { REPO_ROOT } from '../../../tools/expoProject.mjs';
-import { readManifest } from './mergedPermissions.mjs';
+import { resXmlPath } from '../../../plugins/resXmlFile.js';
+import withNarrowFileProvider from '../../../plugins/withNarrowFileProvider.js';
+import withNoDataExtraction from '../../../plugins/withNoDataExtraction.js';
+import { appManifest } from './appManifest.mjs';
 import { requireFromRepo } from './project.mjs';
 
-const RULES_RESOURCE = '@xml/data_extraction_rules';
-const RULES_FILE = 'app/src/main/res/xml/data_extraction_rules.xml';
-/** Every domain Android backs up or transfers. */
-const DOMAINS = [
-  'root',
-  'file',
-  'database',
-  'sharedpref',
-  'external',
-  'device_root',
-  'device_file',
-  'device_database',
-  'device_sharedpref',
-];
-const PROVIDER_PATHS_FILE = 'app/src/main/res/xml/file_provider_paths.xml';
+// The rules and the domains they must exclude, as the plugin that writes them names them.
+const { DOMAINS, RULES_NAME, RULES_RESOURCE } = withNoDataExtraction;
+const RULES_FILE = resXmlPath(RULES_NAME);
+const PROVIDER_PATHS_FILE = resXmlPath(withNarrowFileProvider.PATHS_NAME);
 const LIBRARY_MANIFEST = 'node_modules/react-native-webview/android/src/main/AndroidManifest.xml';
 // The folder the library writes an upload's photo or video to (getExternalFilesDir(null)).
 const UPLOAD_PATHS = ['<external-files-path name="captures" path="." />'];
@@ -30,10 +22,6 @@ const NO_THIRD_PARTY_COOKIES = 'thirdPartyCookiesEnabled={false}';
 
 /** @type {typeof import('expo/config-plugins').AndroidConfig} */
 const AndroidConfig = requireFromRepo('expo/config-plugins').AndroidConfig;
-
-/** @param {import('./project.mjs').AndroidProject} project */
-const appManifest = ({ android }) =>
-  readManifest(join(android, 'app/src/main/AndroidManifest.xml'));
 
 /**
  * @param {string} xml

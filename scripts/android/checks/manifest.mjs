@@ -1,16 +1,15 @@
 // The app's merged AndroidManifest.xml: its permissions, libraries' included, and what the
 // application and its activity declare.
-import { join } from 'node:path';
-
 import linkSchemes from '../../../config/linkSchemes.js';
-import { mergePermissions, readLibraryManifests, readManifest } from './mergedPermissions.mjs';
+import { appManifest, queriedIntents } from './appManifest.mjs';
+import { mergePermissions, readLibraryManifests } from './mergedPermissions.mjs';
 import { requireFromRepo } from './project.mjs';
 
 // Every scheme the app may hand to another app: <queries> must let it find a handler for each.
 const { HANDED_OUT_SCHEMES } = linkSchemes;
 
 // Every permission of the release build, with the highest API level it is asked for on
-// (null: all). The README's Android project section gives the reason for each.
+// (null: all). docs/android-project.md (Permissions) gives the reason for each.
 /** @type {Record<string, string | null>} */
 const FINAL_PERMISSIONS = {
   'android.permission.INTERNET': null,
@@ -24,10 +23,6 @@ const SPLASH_THEME = '@style/Theme.App.SplashScreen';
 
 /** @type {typeof import('expo/config-plugins').AndroidConfig} */
 const AndroidConfig = requireFromRepo('expo/config-plugins').AndroidConfig;
-
-/** @param {import('./project.mjs').AndroidProject} project */
-const appManifest = ({ android }) =>
-  readManifest(join(android, 'app/src/main/AndroidManifest.xml'));
 
 /** @type {import('./project.mjs').Check} */
 async function checkPermissions(project, report) {
@@ -84,10 +79,7 @@ async function checkApplication(project, report) {
 
 /** @type {import('./project.mjs').Check} */
 async function checkLinkQueries(project, report) {
-  const queriedSchemes = ((await appManifest(project)).manifest.queries ?? [])
-    .flatMap((queries) => queries.intent ?? [])
-    .flatMap((intent) => intent.data ?? [])
-    .map((data) => data.$['android:scheme']);
+  const queriedSchemes = (await queriedIntents(project)).flatMap((intent) => intent.schemes);
   for (const scheme of HANDED_OUT_SCHEMES) {
     report.check(
       `<queries> lets the app find a handler for ${scheme}:`,

@@ -5,10 +5,11 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 import { REPO_ROOT, copyProject, run } from '../../../tools/expoProject.mjs';
-import { packedArchive } from '../registryInputs.mjs';
 
-// The native template must be the SDK's own: without --template the CLI takes the newest one.
-export const TEMPLATE = 'expo-template-bare-minimum@57';
+// The native template must be the SDK's own: without --template the CLI takes the newest one
+// from the registry. The installed expo package carries the SDK's (the release steps prebuild
+// from it too), so the project is generated without the registry.
+export const TEMPLATE = 'expo/template.tgz';
 // The project is generated as a release build of these would be: the checks then see that
 // version name and code travel from the environment into build.gradle.
 export const RELEASE_ENV = { APP_VERSION: '3.2.1', APP_VERSION_CODE: '4321' };
@@ -62,12 +63,11 @@ function autolinkingJson(cwd, command) {
  * A copy of this project in `dir`, prebuilt from the SDK's template with `env` over this
  * process's environment, and its public config (what Gradle embeds for the app to read).
  * @param {string} dir
- * @param {string} tmp where the template archive is packed when no inputs folder has it
  * @param {Record<string, string>} env
  * @returns {{ root: string, android: string, config: import('expo/config').ExpoConfig }}
  */
-export function prebuildCopy(dir, tmp, env) {
-  const template = packedArchive(TEMPLATE, tmp);
+export function prebuildCopy(dir, env) {
+  const template = join(dirname(requireFromRepo.resolve('expo/package.json')), 'template.tgz');
   const root = copyProject(dir);
   run(
     'npx',
@@ -85,7 +85,7 @@ export function prebuildCopy(dir, tmp, env) {
  * @returns {AndroidProject}
  */
 export function prebuildProject(tmp) {
-  const { root, config } = prebuildCopy(join(tmp, 'project'), tmp, RELEASE_ENV);
+  const { root, config } = prebuildCopy(join(tmp, 'project'), RELEASE_ENV);
   const autolinking = {
     reactNative: autolinkingJson(root, 'react-native-config').dependencies ?? {},
     expoModules: autolinkingJson(root, 'resolve').modules ?? [],

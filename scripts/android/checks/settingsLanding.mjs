@@ -83,7 +83,7 @@ const htmlText = (html) =>
  */
 async function checkLanding(tmp, index, set, report) {
   const dir = join(tmp, `typed-${index + 1}`);
-  const { root, android, config } = prebuildCopy(dir, tmp, set);
+  const { root, android, config } = prebuildCopy(dir, set);
   const said = (/** @type {string} */ where, /** @type {string} */ variable) =>
     `${variable}=${JSON.stringify(set[variable])} lands as typed in ${where}`;
 
