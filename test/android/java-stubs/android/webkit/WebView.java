@@ -2,6 +2,8 @@ package android.webkit;
 
 import android.content.Context;
 import android.view.ViewGroup;
+import java.util.ArrayList;
+import java.util.List;
 
 // A web view that loads nothing: it keeps what the code sets and says what a test sets.
 public class WebView extends ViewGroup {
@@ -30,7 +32,14 @@ public class WebView extends ViewGroup {
     webChromeClient = client;
   }
 
-  public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {}
+  /** The scripts run in the page's main frame, with the answers they still owe, in order. */
+  public final List<String> evaluated = new ArrayList<>();
+  public final List<ValueCallback<String>> evaluationAnswers = new ArrayList<>();
+
+  public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {
+    evaluated.add(script);
+    evaluationAnswers.add(resultCallback);
+  }
 
   public void addJavascriptInterface(Object object, String name) {}
 
