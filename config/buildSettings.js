@@ -12,6 +12,7 @@ const { existsSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { NOT_COMPANION_SCHEMES } = require('./linkSchemes');
+const { portalHost } = require('./portalOrigin');
 
 /**
  * The lowest version code this branch may build; also the code of a build that sets none.
@@ -535,11 +536,15 @@ function readBuildSettings(env, lowestVersionCode = LOWEST_VERSION_CODE, origins
         `${reason ? `${reason}; it ` : ''}must be ${rule.rule}.`,
     );
   }
-  const host = `${values.portalSubdomain}.${values.portalDomain}`;
-  if (values.portalSubdomain && values.portalDomain && host.length > DNS_NAME_MAX_CHARS) {
-    problems.push(
-      `PORTAL_SUBDOMAIN + "." + PORTAL_DOMAIN is ${host.length} characters: the portal host must be at most ${DNS_NAME_MAX_CHARS}.`,
-    );
+  const { portalSubdomain, portalDomain } = values;
+  // Only two valid parts make a host worth measuring; a broken part has its own message.
+  if (typeof portalSubdomain === 'string' && typeof portalDomain === 'string') {
+    const host = portalHost(portalSubdomain, portalDomain);
+    if (host.length > DNS_NAME_MAX_CHARS) {
+      problems.push(
+        `PORTAL_SUBDOMAIN + "." + PORTAL_DOMAIN is ${host.length} characters: the portal host must be at most ${DNS_NAME_MAX_CHARS}.`,
+      );
+    }
   }
   if (problems.length > 0) throw new BuildSettingsError('Build settings not valid:', problems);
   const settings = /** @type {BuildSettings} */ (/** @type {unknown} */ (values));

@@ -5,7 +5,7 @@
 import { parseArgs } from 'node:util';
 
 import { loadBuildSettings } from '../config/buildSettings';
-import { portalOrigin } from '../config/portalOrigin';
+import { portalHost, portalOrigin } from '../config/portalOrigin';
 import { parseFontScale } from './fontScale';
 import { ensurePortFree, parsePort } from './port';
 import { ensureNotPreviewItself, parsePortalOrigin } from './portalOption';
@@ -67,12 +67,12 @@ async function run(): Promise<void> {
   console.log(
     `${appName} preview: open ${server.origin}/ in your browser (a phone-sized window fits best).`,
   );
-  const portalHost = `${portalOrigin(`${portalSubdomain}.${portalDomain}`)}/`;
+  const portalRoot = `${portalOrigin(portalHost(portalSubdomain, portalDomain))}/`;
   if (portal) {
-    console.log(`Your portal:    ${portal}, in place of ${portalHost}, through ${server.origin}/`);
+    console.log(`Your portal:    ${portal}, in place of ${portalRoot}, through ${server.origin}/`);
     console.log(`                ${OUTSIDE_THE_PREVIEW}`);
   } else {
-    console.log(`Demo portal:    ${server.origin}/portal/, in place of ${portalHost}`);
+    console.log(`Demo portal:    ${server.origin}/portal/, in place of ${portalRoot}`);
   }
   console.log(`Probe targets:  ${describeTargets(server.probeTargets)}`);
   if (fontScale !== 1) console.log(`Font scale:     ${fontScale} (Android's font size setting)`);

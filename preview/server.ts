@@ -28,7 +28,7 @@ import { answerProbe } from './probeAnswers';
 import { parseProbeTargets } from './probeTargets';
 import { send } from './responses';
 import { CONTENT_TYPES, staticFiles } from './staticFiles';
-import { portalOrigin } from '../config/portalOrigin';
+import { portalHost, portalOrigin } from '../config/portalOrigin';
 
 const CONFIG_SCRIPT_PATH = '/__preview/config.js';
 /** Loopback only: the preview is for this machine's browser, not for the network around it. */
@@ -88,7 +88,9 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     ? createPortalProxy((req) => proxyOrigins(options.portal!, req))
     : undefined;
   // The portal's pages may name the app's own portal host too (their production address).
-  const configuredPortal = portalOrigin(`${settings.portalSubdomain}.${settings.portalDomain}`);
+  const configuredPortal = portalOrigin(
+    portalHost(settings.portalSubdomain, settings.portalDomain),
+  );
   const proxyOrigins = (portal: string, req: IncomingMessage): ProxyOrigins => ({
     portal,
     // As the browser reached the preview (127.0.0.1 or localhost): the app's own origin.

@@ -1,5 +1,5 @@
 import { readPortalBuildSettings, type PortalBuildSettings } from '../../platform/appConfig';
-import { portalOrigin } from '../../config/portalOrigin';
+import { portalHost, portalOrigin } from '../../config/portalOrigin';
 
 export interface PortalAddresses {
   host: string;
@@ -19,7 +19,7 @@ export function portalAddresses({
   dashboardPath,
   companionSchemes,
 }: PortalBuildSettings): PortalAddresses {
-  const host = `${subDomain}.${portalDomain}`;
+  const host = portalHost(subDomain, portalDomain);
   const origin = portalOrigin(host);
   return {
     host,

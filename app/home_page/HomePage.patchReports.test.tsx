@@ -1,9 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { PortalWebView } from '../../platform/webView/PortalWebView';
 import { createFakeServices } from '../../test/fakes';
 import { flush, portalState } from '../../test/portalState';
+import { RENDERER_GONE_LINES } from '../constants/consoleLines';
 import { PORTAL } from '../constants/portal';
+import { webViewHandlers } from './webViewHandlers';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -49,19 +51,12 @@ const frameScript = (url: string): Report => ({
 
 /** The portal state behind the real adapter, driven by the patch's reports. */
 async function drive(reports: Report[]) {
-  const { state, services } = portalState(createFakeServices(), WITH_ACME);
+  const { state, services, navigation } = portalState(createFakeServices(), WITH_ACME);
   render(
     <PortalWebView
       startUrl={HOME}
       portalHost={PORTAL.host}
-      onCreated={(controller) => state.onWebViewCreated(controller)}
-      onLoadError={(error) => state.onLoadError(error)}
-      onHttpError={(error) => state.onHttpError(error)}
-      onHistoryUpdate={(url) => void state.onHistoryUpdate(url).catch(services.reportError)}
-      onLoadEnd={() => state.onLoadEnd()}
-      onGeolocationPrompt={(origin) => state.onGeolocationPrompt(origin)}
-      shouldLoadInWebView={(url, request) => state.shouldLoadInWebView(url, request)}
-      onNewWindow={(url) => state.onNewWindow(url)}
+      {...webViewHandlers(state, services.reportError)}
     />,
   );
   const native = screen.getByTestId('react-native-webview').props;
@@ -81,7 +76,7 @@ async function drive(reports: Report[]) {
     }
     await flush();
   }
-  return services;
+  return { services, navigation, native };
 }
 
 describe("the patch's reports, through the adapter, into the portal state", () => {
@@ -124,8 +119,17 @@ describe("the patch's reports, through the adapter, into the portal state", () =
       ['tel:0612'],
     ],
   ])('%s', async (_case, reports, opened) => {
-    const services = await drive(reports);
+    const { services } = await drive(reports);
     expect(services.opened).toEqual(opened);
     expect(services.errors).toEqual([]);
+  });
+});
+
+describe('the web view going away, through the adapter, into the portal state', () => {
+  it('a dead renderer asks for a fresh portal in this screen’s place', async () => {
+    const { services, navigation, native } = await drive([]);
+    await act(async () => native.onRenderProcessGone({ nativeEvent: { didCrash: true } }));
+    expect(services.lines).toEqual([RENDERER_GONE_LINES.crashed]);
+    expect(navigation.moves).toEqual(['replacePortalWithFresh']);
   });
 });

@@ -10,6 +10,7 @@ import { useSettledOnTop } from '../navigation/useSettledOnTop';
 import { useScreenDeps } from '../screenDeps';
 import { useScreenState } from '../screenState';
 import { HomePageState } from './HomePageState';
+import { webViewHandlers } from './webViewHandlers';
 
 const TOP_BAR_HEIGHT = 10;
 
@@ -47,15 +48,7 @@ export function HomePage() {
         <PortalWebView
           startUrl={startUrl}
           portalHost={PORTAL.host}
-          onCreated={(controller) => state.onWebViewCreated(controller)}
-          onLoadError={(error) => state.onLoadError(error)}
-          onHttpError={(error) => state.onHttpError(error)}
-          onHistoryUpdate={(url) => state.onHistoryUpdate(url).catch(deps.reportError)}
-          onLoadEnd={() => state.onLoadEnd()}
-          onGeolocationPrompt={(origin) => state.onGeolocationPrompt(origin)}
-          shouldLoadInWebView={(url, request) => state.shouldLoadInWebView(url, request)}
-          onNewWindow={(url) => state.onNewWindow(url)}
-          onRendererGone={(didCrash) => state.onRendererGone(didCrash)}
+          {...webViewHandlers(state, deps.reportError)}
         />
       </View>
     </SafeAreaView>

@@ -8,14 +8,21 @@ import type {
   WebViewLoadError,
 } from '../../platform/webView/types';
 import {
+  BACK_LINES,
   ONLINE_LINE,
   PORTAL_OFFLINE_LINE,
   RENDERER_GONE_LINES,
   WEB_VIEW_ERROR_LINES,
 } from '../constants/consoleLines';
+import { failureText } from '../failureText';
 import type { NavigationActions } from '../navigation/navigationActions';
 import type { ScreenHost, ScreenStateObject } from '../screenState';
-import { runBackAction, showExitConfirmation, type BackDeps } from './back/backAction';
+import {
+  backDecision,
+  showExitConfirmation,
+  type BackDecision,
+  type BackDeps,
+} from './back/backAction';
 import { readHistoryEntry } from './links/historyEntry';
 import { dial, PortalLinks, type LinkDeps } from './links/portalLinks';
 import { loadErrorLines, webpageNotAvailableLine } from './loadErrorLines';
@@ -119,11 +126,31 @@ export class HomePageState implements ScreenStateObject {
 
   /**
    * The hardware-back hook, run for every back press while the portal is the top screen (with
-   * anything above it, the press goes to that screen; see `NavigationActions`). Always keeps
-   * the portal screen.
+   * anything above it, the press goes to that screen; see `NavigationActions`). Carries out what
+   * `backDecision` decides; always keeps the portal screen.
    */
-  _exitApp(): Promise<boolean> {
-    return runBackAction(this, () => this._exitAppBack(), this.deps);
+  async _exitApp(): Promise<boolean> {
+    const decision = await backDecision(this, this.deps);
+    try {
+      this.carryOutBack(decision);
+    } catch (failure) {
+      if (!decision.plainStepOnFailure) throw failure;
+      this.deps.log(BACK_LINES.exception(failureText(failure)));
+      this.deps.log(BACK_LINES.plainStepBack);
+      decision.webView.goBack();
+    }
+    return false;
+  }
+
+  private carryOutBack({ act, line, webView }: BackDecision): void {
+    if (act === 'ask') {
+      // The dialog's own line comes first: `_exitAppBack` prints it before its first wait.
+      this._exitAppBack().catch(this.deps.reportError);
+      this.deps.log(line);
+      return;
+    }
+    this.deps.log(line);
+    webView.goBack();
   }
 
   /** Shows the exit confirmation; does not wait for the answer. */

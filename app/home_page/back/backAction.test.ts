@@ -1,7 +1,9 @@
-import { deferred } from '../../../test/fakes';
+import { RecordingNavigation } from '../../../test/fakeNavigation';
+import { createFakeServices, deferred } from '../../../test/fakes';
 import { portalState, SOME_PAGE } from '../../../test/portalState';
 import { BACK_LINES } from '../../constants/consoleLines';
 import { PORTAL } from '../../constants/portal';
+import { backDecision } from './backAction';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -121,5 +123,39 @@ describe('back action', () => {
     await state._exitAppBack();
     expect(services.lines).toEqual([BACK_LINES.exitDialogShown]);
     expect(navigation.moves).toEqual([]);
+  });
+});
+
+describe('the back decision', () => {
+  it.each([
+    ['no earlier page', SOME_PAGE, false, 'ask', BACK_LINES.noEarlierPage, false],
+    ['nothing reported yet', '', true, 'goBack', BACK_LINES.plainStepBack, false],
+    ['the dashboard', PORTAL.dashboard, true, 'ask', BACK_LINES.onHomePage, true],
+    ['an ordinary page', SOME_PAGE, true, 'goBack', BACK_LINES.ordinaryPage, true],
+  ])(
+    '%s: decided, and nothing done yet',
+    async (_case, currentUrl, canGoBack, act, line, plain) => {
+      const services = createFakeServices();
+      const navigation = new RecordingNavigation();
+      const { controller } = services.webViews;
+      controller.canGoBackAnswer = canGoBack;
+      const deps = { ...services, portal: PORTAL, navigation };
+
+      const decision = await backDecision({ controller, currentUrl }, deps);
+
+      expect(decision).toEqual({ act, line, webView: controller, plainStepOnFailure: plain });
+      expect(services.lines).not.toContain(line);
+      expect(navigation.moves).toEqual([]);
+      expect(controller.goBackCalls).toBe(0);
+    },
+  );
+
+  it('fails before the web view exists', async () => {
+    const services = createFakeServices();
+    const deps = { ...services, portal: PORTAL, navigation: new RecordingNavigation() };
+    await expect(backDecision({ controller: undefined, currentUrl: '' }, deps)).rejects.toThrow(
+      'before the web view was created',
+    );
+    expect(services.lines).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 import type { WebViewController } from '../../../platform/webView/types';
 import { BACK_LINES } from '../../constants/consoleLines';
 import type { PortalAddresses } from '../../constants/portal';
-import { failureText } from '../../failureText';
 import type { NavigationActions } from '../../navigation/navigationActions';
 import type { ScreenHost } from '../../screenState';
 import { decideBack } from './backPolicy';
@@ -19,20 +18,31 @@ export interface ShownPortal {
   readonly currentUrl: string;
 }
 
+/** What one back press on the portal comes to; the portal state carries it out. */
+export interface BackDecision {
+  /** Ask before leaving the app, or step back in the web view. */
+  act: 'ask' | 'goBack';
+  /** Printed as the press is carried out: after the dialog's own line, before a step back. */
+  line: string;
+  /** The web view that answered: the one to step back in. */
+  webView: WebViewController;
+  /**
+   * The shown address was judged: a failure carrying the press out is printed and becomes a
+   * plain step back. Without an address, a failure is the press's own.
+   */
+  plainStepOnFailure: boolean;
+}
+
 /**
- * One back press on the portal: steps back in the web view, or asks before leaving the app
- * (`confirmExit`) on the portal's home pages and on its first page (`decideBack`). Always
- * answers false: the portal screen stays.
+ * Decides one back press on the portal: a step back in the web view, or asking before leaving
+ * the app on the portal's home pages and on its first page (`decideBack`). Prints the lines that
+ * come before the decision. Before the web view exists, or on an answer that is not yes or no,
+ * it fails, and the press does nothing.
  */
-export async function runBackAction(
-  page: ShownPortal,
-  confirmExit: () => Promise<void>,
-  deps: BackDeps,
-): Promise<boolean> {
+export async function backDecision(page: ShownPortal, deps: BackDeps): Promise<BackDecision> {
   const { log, portal } = deps;
   // The address is read once the web view has answered: a history entry may come meanwhile.
   const { controller } = page;
-  // Before the web view exists a back action changes nothing; the failure is only reported.
   if (!controller) throw new Error('Back action before the web view was created');
   const canGoBack: unknown = await controller.canGoBack();
   if (typeof canGoBack !== 'boolean') {
@@ -40,31 +50,20 @@ export async function runBackAction(
   }
 
   const path = decideBack(canGoBack, page.currentUrl, portal.dashboard, portal.loginMarker);
-  if (path === 'confirmExitNoEarlierPage') {
-    confirmExit().catch(deps.reportError);
-    log(BACK_LINES.noEarlierPage);
-    return false;
-  }
+  const decision = (act: BackDecision['act'], line: string, plainStepOnFailure: boolean) => ({
+    act,
+    line,
+    webView: controller,
+    plainStepOnFailure,
+  });
+  if (path === 'confirmExitNoEarlierPage') return decision('ask', BACK_LINES.noEarlierPage, false);
   log(BACK_LINES.willGoBack);
-  if (path !== 'stepBackWithoutAddress') {
-    log(BACK_LINES.addressKnown);
-    log(BACK_LINES.finalUrl(page.currentUrl));
-    try {
-      if (path === 'confirmExitOnHomePage') {
-        confirmExit().catch(deps.reportError);
-        log(BACK_LINES.onHomePage);
-      } else {
-        log(BACK_LINES.ordinaryPage);
-        controller.goBack();
-      }
-      return false;
-    } catch (failure) {
-      log(BACK_LINES.exception(failureText(failure)));
-    }
-  }
-  log(BACK_LINES.plainStepBack);
-  controller.goBack();
-  return false;
+  if (path === 'stepBackWithoutAddress') return decision('goBack', BACK_LINES.plainStepBack, false);
+  log(BACK_LINES.addressKnown);
+  log(BACK_LINES.finalUrl(page.currentUrl));
+  return path === 'confirmExitOnHomePage'
+    ? decision('ask', BACK_LINES.onHomePage, true)
+    : decision('goBack', BACK_LINES.ordinaryPage, true);
 }
 
 /** Shows the exit confirmation; does not wait for the answer. */
