@@ -173,9 +173,7 @@ export function handOverDecision(address: string, source: LinkSource): HandOver 
 
 /** Whether `scheme`, another app's own, opens from `source`, asks the person first, or not. */
 type CompanionVerdict =
-  | { kind: 'open' }
-  | { kind: 'ask'; because: string }
-  | { kind: 'refused'; reason: string };
+  { kind: 'open' } | { kind: 'ask'; because: string } | { kind: 'refused'; reason: string };
 
 function companionDestination(
   scheme: string,

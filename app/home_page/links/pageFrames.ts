@@ -8,10 +8,10 @@ export type PageFrames = 'none' | 'foreign';
 
 /**
  * What the answer says of the page the request was made on (`shownPage`, as the web view
- * reported it with the request): null when it says nothing certain of that page (another page
+ * reported it with the request, else the latest history entry): null when it says nothing certain of that page (another page
  * answered, the page could not run the script, the text is not the script's answer).
  */
-export function readPageFrames(answer: string, shownPage: string | undefined): PageFrames | null {
+export function readPageFrames(answer: string, shownPage: string): PageFrames | null {
   let value: unknown;
   try {
     value = JSON.parse(answer);
@@ -21,7 +21,7 @@ export function readPageFrames(answer: string, shownPage: string | undefined): P
   }
   if (typeof value !== 'object' || value === null) return null;
   const { page, foreignFrames } = value as Record<string, unknown>;
-  if (shownPage === undefined || page !== shownPage || typeof foreignFrames !== 'boolean') {
+  if (page !== shownPage || typeof foreignFrames !== 'boolean') {
     return null;
   }
   return foreignFrames ? 'foreign' : 'none';

@@ -40,7 +40,8 @@ export const PAGE_FRAMES_WAIT_MS = 2000;
 /** A tapped link waiting for the page's answer about its frames. */
 interface FramesWait {
   url: string;
-  shownUrl: string | undefined;
+  /** The page the request was made on: only its own answer counts. */
+  shownPage: string;
   /** Null: nothing certain is known; 'gone': the screen went away meanwhile. */
   settle(frames: PageFrames | null | 'gone'): void;
 }
@@ -107,13 +108,15 @@ export class PortalLinks {
    */
   pageFramesReported(url: string, answer: string): void {
     const wait = this.framesWaits.find((waiting) => waiting.url === url);
-    if (wait) wait.settle(readPageFrames(answer, wait.shownUrl));
+    if (wait) wait.settle(readPageFrames(answer, wait.shownPage));
     const withFrames = (request: TopRequest | null): TopRequest | null => {
       if (request === null || request.url !== url || request.source.pageFrames !== undefined) {
         return request;
       }
-      const frames = readPageFrames(answer, request.shownUrl);
-      return frames === null ? request : { ...request, source: { ...request.source, pageFrames: frames } };
+      const frames = readPageFrames(answer, request.source.shownPage);
+      return frames === null
+        ? request
+        : { ...request, source: { ...request.source, pageFrames: frames } };
     };
     const same = this.topRequest === this.lastLoaded;
     this.lastLoaded = withFrames(this.lastLoaded);
@@ -176,7 +179,10 @@ export class PortalLinks {
           deps.log(refusedLinkLine(action.mapAddress, decision.reason));
           return;
         }
-        if (decision.kind === 'askFirst' && !(await this.personOpens(decision, action.mapAddress))) {
+        if (
+          decision.kind === 'askFirst' &&
+          !(await this.personOpens(decision, action.mapAddress))
+        ) {
           return;
         }
         const launcher = deps.urlLauncher;
@@ -306,8 +312,12 @@ export class PortalLinks {
     destination: LinkDestination,
   ): Promise<void> {
     let decided = destination;
-    if (request.pageFramesFollow === true && !source.isRedirect && source.pageFrames === undefined) {
-      const frames = await this.framesOf(url, request.shownUrl);
+    if (
+      request.pageFramesFollow === true &&
+      !source.isRedirect &&
+      source.pageFrames === undefined
+    ) {
+      const frames = await this.framesOf(url, source.shownPage);
       if (frames === 'gone') return;
       decided = linkDestination(url, frames === null ? source : { ...source, pageFrames: frames });
     }
@@ -328,19 +338,17 @@ export class PortalLinks {
   /** Asks the person; a "Cancel" is a refusal like any other, with its line. */
   private async personOpens(question: { app: string }, address: string): Promise<boolean> {
     const opens = await this.askToOpen({ app: question.app, address });
-    if (!opens) this.deps.log(refusedLinkLine(address, `the person chose not to open ${question.app}`));
+    if (!opens)
+      this.deps.log(refusedLinkLine(address, `the person chose not to open ${question.app}`));
     return opens;
   }
 
   /** The page's answer about its frames for the request for `url`, or null after the wait. */
-  private framesOf(
-    url: string,
-    shownUrl: string | undefined,
-  ): Promise<PageFrames | null | 'gone'> {
+  private framesOf(url: string, shownPage: string): Promise<PageFrames | null | 'gone'> {
     return new Promise((resolve) => {
       const wait: FramesWait = {
         url,
-        shownUrl,
+        shownPage,
         settle: (frames) => {
           clearTimeout(timer);
           this.framesWaits = this.framesWaits.filter((waiting) => waiting !== wait);
