@@ -272,6 +272,23 @@ describe("the organisation's apps, in the orders a phone sends the patch's repor
     expect(services.opened).toEqual([ACME]);
   });
 
+  it('opens nothing on "Cancel", with one line, and asks one question at a time', async () => {
+    const { state, services } = await drive([tap(ACME), foreignFrames(ACME)]);
+    services.lines.length = 0;
+    // A second app link while the question is open is not asked about: it opens nothing.
+    state.shouldLoadInWebView('acme://other', { isTopFrame: true, hasGesture: true });
+    await flush();
+    expect(state.appQuestion).toEqual(ASKED);
+    state.answerAppQuestion(false);
+    await flush();
+    expect(state.appQuestion).toBeNull();
+    expect(services.opened).toEqual([]);
+    expect(services.lines).toEqual([
+      'Link not opened: acme://other (the person chose not to open acme)',
+      `Link not opened: ${ACME} (the person chose not to open acme)`,
+    ]);
+  });
+
   it('opens nothing and asks nobody once the screen has gone', async () => {
     const { state, services } = await drive([tap(ACME)]);
     state.dispose();
