@@ -460,6 +460,33 @@ describe("intent addresses, read as Android's Intent.parseUri reads them", () =>
       'intent://x#Intent;scheme=geo;sourceBounds=0%200%200%2099999999999;end',
       refused('does not read as an intent'),
     ],
+    // Android's Rect pattern takes any script's digits: "٩" is 9 to it.
+    [
+      'a source rectangle in Arabic-Indic digits, beyond an int',
+      'intent://x#Intent;scheme=geo;sourceBounds=0%200%200%20%D9%A9%D9%A9%D9%A9%D9%A9%D9%A9%D9%A9%D9%A9%D9%A9%D9%A9%D9%A9%D9%A9;end',
+      refused('does not read as an intent'),
+    ],
+    [
+      'a source rectangle in Devanagari digits, within an int',
+      'intent://x#Intent;scheme=geo;sourceBounds=%E0%A5%A7%20-%E0%A5%A8%200%20%E0%A5%AF;end',
+      handed('geo://x'),
+    ],
+    [
+      'a source rectangle with an astral digit, which Integer.parseInt cannot read',
+      'intent://x#Intent;scheme=geo;sourceBounds=0%200%200%20%F0%9D%9F%8F;end',
+      refused('does not read as an intent'),
+    ],
+    // Android 7 to 9 read identifier= as the int extra "entifier"; 10 and later as the intent's own.
+    [
+      'an identifier that is no int, which Android 7 to 9 refuse',
+      'intent://x#Intent;scheme=geo;identifier=abc;end',
+      refused('does not read as an intent'),
+    ],
+    [
+      'an identifier that is an int',
+      'intent://x#Intent;scheme=geo;identifier=42;end',
+      handed('geo://x'),
+    ],
     [
       'typed values Android reads',
       'intent://x#Intent;scheme=geo;i.n=-2147483648;b.x=%2B127;l.n=007;d.x=1e9;f.y=0x1.8p1f;c.c=%E2%82%AC;B.b=maybe;launchFlags=0X10000000;sourceBounds=text;end',

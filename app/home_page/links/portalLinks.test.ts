@@ -689,3 +689,21 @@ describe('new windows', () => {
     ]);
   });
 });
+
+describe('failures name an address as the history lines do', () => {
+  it.each([
+    ['the launcher cannot open the map address', `&map=${MAP_ADDRESS}`, 'Could not launch '],
+    ['no "&map="', '', 'No map address in '],
+  ])('%s: the failure is cut to a line Android keeps whole', async (_case, map, start) => {
+    const services = createFakeServices();
+    services.canOpenAnswer = false;
+    const { state } = portalState(services);
+    const address = `${PORTAL.root}maps/search/?q=${'x'.repeat(100_000)}${map}`;
+    const failure = await state.onHistoryUpdate(address).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    const { message } = failure as Error;
+    expect(message.startsWith(`${start}${PORTAL.root}maps/search/?q=xxx`)).toBe(true);
+    expect(message).toMatch(/… \(\d+ more characters\)$/);
+    expect(message.length).toBeLessThan(4100);
+  });
+});
