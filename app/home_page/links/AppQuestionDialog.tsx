@@ -9,12 +9,12 @@ import { useServices } from '../../services/ServicesContext';
 import { addressForLine } from './linkLines';
 import type { AppQuestion } from './portalLinks';
 
-export const OPEN_ANSWER = 'Open';
-export const CANCEL_ANSWER = 'Cancel';
+const OPEN_ANSWER = 'Open';
+const CANCEL_ANSWER = 'Cancel';
 const ADDRESS_FONT_SIZE = 14;
 
 /** The dialog's question for `app`, the scheme that names it. */
-export const appQuestionTitle = (app: string) => `Open ${app}?`;
+const appQuestionTitle = (app: string) => `Open ${app}?`;
 
 interface AppQuestionDialogProps {
   /** Null: no dialog. */
