@@ -289,6 +289,16 @@ describe("the organisation's apps, in the orders a phone sends the patch's repor
     ]);
   });
 
+  it('opens nothing and prints nothing when the screen goes with its question open', async () => {
+    const { state, services } = await drive([tap(ACME), foreignFrames(ACME)]);
+    services.lines.length = 0;
+    state.dispose();
+    await flush();
+    expect(state.appQuestion).toBeNull();
+    expect(services.opened).toEqual([]);
+    expect(services.lines).toEqual([]);
+  });
+
   it('opens nothing and asks nobody once the screen has gone', async () => {
     const { state, services } = await drive([tap(ACME)]);
     state.dispose();

@@ -78,7 +78,9 @@ export class HomePageState implements ScreenStateObject {
 
   dispose(): void {
     this.links.dispose();
-    this.answerAppQuestion(false);
+    // A question still open goes unanswered with the screen: nothing opens, nothing is printed.
+    this.answerQuestion = null;
+    this.appQuestion = null;
   }
 
   initState(): void {
