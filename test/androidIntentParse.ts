@@ -83,7 +83,9 @@ function parseUri(uri: string, options: ReaderOptions): AndroidReading {
     } else if (startsWithAt(uri, 'type=', i)) {
       // mType
     } else if (startsWithAt(uri, 'identifier=', i)) {
-      // mIdentifier
+      // mIdentifier on Android 10 and later; Android 7 to 9 read the int extra "entifier"
+      // instead, and the app takes the stricter of the two.
+      parseInteger(value, 32, options);
     } else if (startsWithAt(uri, 'launchFlags=', i)) {
       integerDecode(value, options);
     } else if (startsWithAt(uri, 'package=', i)) {
@@ -93,7 +95,7 @@ function parseUri(uri: string, options: ReaderOptions): AndroidReading {
     } else if (startsWithAt(uri, 'scheme=', i)) {
       if (!inSelector) scheme = value;
     } else if (startsWithAt(uri, 'sourceBounds=', i)) {
-      rectUnflatten(value, options);
+      rectUnflatten(value);
     } else if (semi === i + 3 && startsWithAt(uri, 'SEL', i)) {
       inSelector = true;
     } else {
@@ -267,12 +269,16 @@ function integerDecode(nm: string, options: ReaderOptions): bigint {
   }
 }
 
-/** Rect.unflattenFromString: four ints with one space between, else null. */
-function rectUnflatten(str: string, options: ReaderOptions): void {
+/**
+ * Rect.unflattenFromString: four ints with one space between, else null. Its pattern is ICU's
+ * "(-?\\d+) …", whose \\d is any script's digit (the app reads it so whatever the options),
+ * and Integer.parseInt then reads each UTF-16 unit.
+ */
+function rectUnflatten(str: string): void {
   if (str.length === 0) return;
-  const match = /^(-?[0-9]+) (-?[0-9]+) (-?[0-9]+) (-?[0-9]+)$/.exec(str);
+  const match = /^(-?\p{Nd}+) (-?\p{Nd}+) (-?\p{Nd}+) (-?\p{Nd}+)$/u.exec(str);
   if (match === null) return;
-  for (const side of match.slice(1)) parseInteger(side, 32, options);
+  for (const side of match.slice(1)) parseInteger(side, 32, {});
 }
 
 /** Double.parseDouble's grammar, read character by character after String.trim(). */

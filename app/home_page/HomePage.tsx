@@ -10,6 +10,7 @@ import { useSettledOnTop } from '../navigation/useSettledOnTop';
 import { useScreenDeps } from '../screenDeps';
 import { useScreenState } from '../screenState';
 import { HomePageState } from './HomePageState';
+import { AppQuestionDialog } from './links/AppQuestionDialog';
 import { webViewHandlers } from './webViewHandlers';
 
 const TOP_BAR_HEIGHT = 10;
@@ -30,6 +31,12 @@ export function HomePage() {
     useCallback(
       () =>
         listenToBackAction(() => {
+          // The question over the portal takes back as its "Cancel" (on a phone its modal
+          // does so itself).
+          if (state.appQuestion !== null) {
+            state.answerAppQuestion(false);
+            return true;
+          }
           state._exitApp().catch(deps.reportError);
           return true;
         }),
@@ -51,6 +58,10 @@ export function HomePage() {
           {...webViewHandlers(state, deps.reportError)}
         />
       </View>
+      <AppQuestionDialog
+        question={state.appQuestion}
+        onAnswer={(opens) => state.answerAppQuestion(opens)}
+      />
     </SafeAreaView>
   );
 }

@@ -19,7 +19,7 @@ import type { NavigationActions } from '../navigation/navigationActions';
 import type { ScreenHost, ScreenStateObject } from '../screenState';
 import { backDecision, type BackDecision, type BackDeps } from './back/backAction';
 import { readHistoryEntry } from './links/historyEntry';
-import { dial, PortalLinks, type LinkDeps } from './links/portalLinks';
+import { dial, PortalLinks, type AppQuestion, type LinkDeps } from './links/portalLinks';
 import { loadErrorLines, webpageNotAvailableLine } from './loadErrorLines';
 import { geolocationGrant } from './start/geolocationGrant';
 import { askForLocation, type LocationDeps } from './start/location';
@@ -50,6 +50,12 @@ export class HomePageState implements ScreenStateObject {
   mobileNumber = '';
   readonly subDomain: string;
   url: string;
+  /**
+   * The question shown over the portal before one of the organisation's apps opens, where the
+   * app cannot tell that the portal's own page asked; null: none.
+   */
+  appQuestion: AppQuestion | null = null;
+  private answerQuestion: ((opens: boolean) => void) | null = null;
   private readonly links: PortalLinks;
 
   constructor(
@@ -58,7 +64,18 @@ export class HomePageState implements ScreenStateObject {
   ) {
     this.subDomain = deps.subDomain;
     this.url = deps.portal.root;
-    this.links = new PortalLinks(deps, (number) => this._makePhoneCall(number));
+    this.links = new PortalLinks(
+      deps,
+      (number) => this._makePhoneCall(number),
+      (question) => this.askToOpenApp(question),
+    );
+  }
+
+  dispose(): void {
+    this.links.dispose();
+    // A question still open goes unanswered with the screen: nothing opens, nothing is printed.
+    this.answerQuestion = null;
+    this.appQuestion = null;
   }
 
   initState(): void {
@@ -167,6 +184,30 @@ export class HomePageState implements ScreenStateObject {
   shouldLoadInWebView(url: string, request: LoadRequest = TOP_FRAME): boolean {
     // `currentUrl` stays on the page still shown.
     return this.links.mayLoad(url, request, this.currentUrl);
+  }
+
+  /** The page's own answer about its frames, after the top page's request for `url`. */
+  onPageFrames(url: string, answer: string): void {
+    this.links.pageFramesReported(url, answer);
+  }
+
+  /** The person's answer to `appQuestion`: true opens the app; Cancel and back, false. */
+  answerAppQuestion(opens: boolean): void {
+    const answer = this.answerQuestion;
+    this.answerQuestion = null;
+    this.appQuestion = null;
+    answer?.(opens);
+    if (this.host.mounted) this.host.redraw();
+  }
+
+  /** Shows the question; one at a time: a second, while one is open, opens nothing. */
+  private askToOpenApp(question: AppQuestion): Promise<boolean> {
+    if (this.appQuestion !== null || !this.host.mounted) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      this.appQuestion = question;
+      this.answerQuestion = resolve;
+      this.host.redraw();
+    });
   }
 
   /** A page opens a new window: true when the web view follows it in place. */

@@ -22,5 +22,6 @@ export function webViewHandlers(
     shouldLoadInWebView: (url, request) => state.shouldLoadInWebView(url, request),
     onNewWindow: (url) => state.onNewWindow(url),
     onRendererGone: (didCrash) => state.onRendererGone(didCrash),
+    onPageFrames: (url, answer) => state.onPageFrames(url, answer),
   };
 }

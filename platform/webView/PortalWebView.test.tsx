@@ -145,7 +145,40 @@ describe('navigations', () => {
     [
       "the patch's whole report",
       { isTopFrame: true, isRedirect: false, hasGesture: true, shownUrl: 'https://p.example/' },
-      { isTopFrame: true, isRedirect: false, hasGesture: true, shownUrl: 'https://p.example/' },
+      {
+        isTopFrame: true,
+        isRedirect: false,
+        hasGesture: true,
+        shownUrl: 'https://p.example/',
+        pageFramesFollow: true,
+      },
+    ],
+    [
+      'a top redirect, with the request it answers',
+      {
+        isTopFrame: true,
+        isRedirect: true,
+        hasGesture: false,
+        redirectedFrom: 'https://p.example/go',
+        redirectedFromAsked: true,
+      },
+      {
+        isTopFrame: true,
+        isRedirect: true,
+        hasGesture: false,
+        redirectedFrom: 'https://p.example/go',
+        redirectedFromAsked: true,
+      },
+    ],
+    [
+      'a top redirect before any request was sent',
+      { isTopFrame: true, isRedirect: true, redirectedFrom: null, redirectedFromAsked: false },
+      { isTopFrame: true, isRedirect: true, redirectedFrom: null, redirectedFromAsked: false },
+    ],
+    [
+      "a frame's redirect, which names no source",
+      { isTopFrame: false, isRedirect: true, redirectedFrom: 'https://p.example/go' },
+      { isTopFrame: false, isRedirect: true },
     ],
     [
       "a frame's redirect without a gesture",
@@ -175,5 +208,19 @@ describe('navigations', () => {
     const loads = nativeProps().onShouldStartLoadWithRequest({ url: 'myapp://x', ...reported });
     expect(loads).toBe(false);
     expect(shouldLoadInWebView).toHaveBeenCalledWith('myapp://x', request);
+  });
+
+  it("passes the page's answer about its frames on as a report, never as a request", () => {
+    const shouldLoadInWebView = jest.fn(() => true);
+    const onPageFrames = jest.fn();
+    render(<PortalWebView {...props({ shouldLoadInWebView, onPageFrames })} />);
+    const answer = '{"page":"https://p.example/","foreignFrames":true}';
+    const loads = nativeProps().onShouldStartLoadWithRequest({
+      url: 'myapp://x',
+      pageFrames: answer,
+    });
+    expect(loads).toBe(false);
+    expect(onPageFrames).toHaveBeenCalledWith('myapp://x', answer);
+    expect(shouldLoadInWebView).not.toHaveBeenCalled();
   });
 });

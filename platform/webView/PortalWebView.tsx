@@ -21,6 +21,10 @@ interface PatchedRequestEvent {
   isRedirect?: boolean;
   hasGesture?: boolean;
   shownUrl?: string | null;
+  redirectedFrom?: string | null;
+  redirectedFromAsked?: boolean;
+  /** Set on the patch's report of the page's frames, which comes on the requests' channel. */
+  pageFrames?: string;
 }
 
 /**
@@ -35,6 +39,15 @@ function loadRequestOf(event: PatchedRequestEvent): LoadRequest {
   if (typeof event.hasGesture === 'boolean') request.hasGesture = event.hasGesture;
   if (typeof event.shownUrl === 'string' && event.shownUrl !== '')
     request.shownUrl = event.shownUrl;
+  if (request.isTopFrame && request.isRedirect) {
+    if (typeof event.redirectedFrom === 'string' || event.redirectedFrom === null) {
+      request.redirectedFrom = event.redirectedFrom;
+      request.redirectedFromAsked = event.redirectedFromAsked === true;
+    }
+  } else if (request.isTopFrame && event.isRedirect === false) {
+    // The patch asks the page about its frames for every top-page request that is no redirect.
+    request.pageFramesFollow = true;
+  }
   return request;
 }
 
@@ -51,6 +64,7 @@ export function PortalWebView(props: PortalWebViewProps) {
     shouldLoadInWebView,
     onNewWindow,
     onRendererGone,
+    onPageFrames,
   } = props;
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
@@ -86,7 +100,15 @@ export function PortalWebView(props: PortalWebViewProps) {
       // Android's own default for a web view, which the library turns on: a frame of another
       // site (an advert, a tracker) gets no cookies of its own.
       thirdPartyCookiesEnabled={false}
-      onShouldStartLoadWithRequest={(event) => shouldLoadInWebView(event.url, loadRequestOf(event))}
+      onShouldStartLoadWithRequest={(event) => {
+        const patched: PatchedRequestEvent = event;
+        // A report, not a question: nothing waits for the answer, and false loads nothing.
+        if (typeof patched.pageFrames === 'string') {
+          onPageFrames?.(event.url, patched.pageFrames);
+          return false;
+        }
+        return shouldLoadInWebView(event.url, loadRequestOf(patched));
+      }}
       onNavigationStateChange={follow}
       onLoadProgress={({ nativeEvent }) => {
         follow(nativeEvent);

@@ -35,6 +35,15 @@ export interface LoadRequest {
   hasGesture?: boolean;
   /** The address of the page the web view shows as it asks; absent: not reported. */
   shownUrl?: string;
+  /**
+   * For a top-page redirect: the address of the request the server answered, as the web view
+   * sent it (null: none yet); absent: not reported.
+   */
+  redirectedFrom?: string | null;
+  /** Whether the app was asked about that very request before it was sent (a GET it let load). */
+  redirectedFromAsked?: boolean;
+  /** The page's answer about its frames follows this request (`onPageFrames`). */
+  pageFramesFollow?: boolean;
 }
 
 export interface PortalWebViewProps {
@@ -61,6 +70,12 @@ export interface PortalWebViewProps {
    * top page or a frame navigates; absent: the top page.
    */
   shouldLoadInWebView(url: string, request?: LoadRequest): boolean;
+  /**
+   * The page shown answered, in its own main frame, whether it holds frames of other sites, as
+   * the top page asked for `url` (after that request). `answer` is the check's JSON. Absent or
+   * never called: not known.
+   */
+  onPageFrames?(url: string, answer: string): void;
   /**
    * Asked when a page opens a new window (target="_blank", window.open) for `url`. True:
    * the web view follows the address in place. False: the app has dealt with it (another

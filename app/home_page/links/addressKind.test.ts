@@ -3,7 +3,10 @@ import { readHistoryEntry } from './historyEntry';
 import { linkDestination, portalTopPage } from './linkDecision';
 
 const HOST = 'portal.quelto.example';
-const FROM_PORTAL = portalTopPage(`https://${HOST}/`, HOST, ['myapp']);
+const FROM_PORTAL = {
+  ...portalTopPage(`https://${HOST}/`, HOST, ['myapp']),
+  pageFrames: 'none' as const,
+};
 
 // Addresses where a reading by case or by position could go wrong: what the interception
 // does with each when it is tapped, and what the history handler does with it as an entry.

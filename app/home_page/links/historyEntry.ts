@@ -73,10 +73,16 @@ export function readHistoryEntry(address: string | null, portalHost: string): Hi
     if (!launches) return reading(refusal, { kind: 'none' });
     const mapAddress = address.split(MAP_ADDRESS_SEPARATOR)[1];
     if (mapAddress === undefined) {
-      return reading([], { kind: 'fail', message: `No map address in ${address}` });
+      return reading([], {
+        kind: 'fail',
+        message: printedHistoryLine(`No map address in ${address}`),
+      });
     }
     if (!parsesAsAddress(mapAddress)) {
-      return reading([], { kind: 'fail', message: `Map address does not parse: ${mapAddress}` });
+      return reading([], {
+        kind: 'fail',
+        message: printedHistoryLine(`Map address does not parse: ${mapAddress}`),
+      });
     }
     return reading([], { kind: 'openMap', mapAddress, reportedAddress: address });
   }

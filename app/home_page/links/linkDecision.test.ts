@@ -8,7 +8,11 @@ import {
 
 const HOST = 'portal.quelto.example';
 const COMPANIONS = ['zxing', 'myapp', 'acme'];
-const PORTAL_PAGE: LinkSource = portalTopPage(`https://${HOST}/jobs`, HOST, COMPANIONS);
+// A tap on the portal's own page, which held no frames of other sites as the page answered.
+const PORTAL_PAGE: LinkSource = {
+  ...portalTopPage(`https://${HOST}/jobs`, HOST, COMPANIONS),
+  pageFrames: 'none',
+};
 const OTHER_HOST_PAGE: LinkSource = { ...PORTAL_PAGE, shownPage: 'https://login.idp.example/' };
 const PORTAL_FRAME: LinkSource = { ...PORTAL_PAGE, fromTopFrame: false };
 const SOURCES = { 'portal page': PORTAL_PAGE, 'other host': OTHER_HOST_PAGE, frame: PORTAL_FRAME };
@@ -192,7 +196,12 @@ describe('the request behind an app of the organisation', () => {
     ],
     [
       'a redirect the portal answered',
-      { isRedirect: true, redirectedFrom: `https://${HOST}/open-app`, hasGesture: false },
+      {
+        isRedirect: true,
+        redirectedFrom: `https://${HOST}/open-app`,
+        hasGesture: false,
+        askedBy: PORTAL_PAGE,
+      },
       handed(ACME),
     ],
     [
@@ -451,6 +460,33 @@ describe("intent addresses, read as Android's Intent.parseUri reads them", () =>
       'intent://x#Intent;scheme=geo;sourceBounds=0%200%200%2099999999999;end',
       refused('does not read as an intent'),
     ],
+    // Android's Rect pattern takes any script's digits: "٩" is 9 to it.
+    [
+      'a source rectangle in Arabic-Indic digits, beyond an int',
+      'intent://x#Intent;scheme=geo;sourceBounds=0%200%200%20%D9%A9%D9%A9%D9%A9%D9%A9%D9%A9%D9%A9%D9%A9%D9%A9%D9%A9%D9%A9%D9%A9;end',
+      refused('does not read as an intent'),
+    ],
+    [
+      'a source rectangle in Devanagari digits, within an int',
+      'intent://x#Intent;scheme=geo;sourceBounds=%E0%A5%A7%20-%E0%A5%A8%200%20%E0%A5%AF;end',
+      handed('geo://x'),
+    ],
+    [
+      'a source rectangle with an astral digit, which Integer.parseInt cannot read',
+      'intent://x#Intent;scheme=geo;sourceBounds=0%200%200%20%F0%9D%9F%8F;end',
+      refused('does not read as an intent'),
+    ],
+    // Android 7 to 9 read identifier= as the int extra "entifier"; 10 and later as the intent's own.
+    [
+      'an identifier that is no int, which Android 7 to 9 refuse',
+      'intent://x#Intent;scheme=geo;identifier=abc;end',
+      refused('does not read as an intent'),
+    ],
+    [
+      'an identifier that is an int',
+      'intent://x#Intent;scheme=geo;identifier=42;end',
+      handed('geo://x'),
+    ],
     [
       'typed values Android reads',
       'intent://x#Intent;scheme=geo;i.n=-2147483648;b.x=%2B127;l.n=007;d.x=1e9;f.y=0x1.8p1f;c.c=%E2%82%AC;B.b=maybe;launchFlags=0X10000000;sourceBounds=text;end',
@@ -515,5 +551,111 @@ describe('an intent fallback is a web page only when it starts as one', () => {
         refused('it names no app and no https fallback page'),
       );
     }
+  });
+});
+
+describe('where the app cannot tell who asked for an app of the organisation, it asks', () => {
+  const ACME = 'acme://pay?id=1';
+  const asks = (because: string | RegExp, candidates = [ACME]) => ({
+    kind: 'askFirst',
+    app: 'acme',
+    candidates,
+    because: expect.stringMatching(because),
+  });
+  const tapAmongForeignFrames: LinkSource = { ...PORTAL_PAGE, pageFrames: 'foreign' };
+  const tapFramesUnknown: LinkSource = { ...PORTAL_PAGE, pageFrames: undefined };
+  const portalRedirect = (askedBy: LinkSource | null): Partial<LinkSource> => ({
+    isRedirect: true,
+    redirectedFrom: `https://${HOST}/open-app`,
+    hasGesture: false,
+    askedBy,
+  });
+  it.each<[string, LinkSource, unknown]>([
+    // A frame's target=_top link or top.location reaches the app as the top page's own tap.
+    [
+      'a tap on a portal page that holds frames of other sites',
+      tapAmongForeignFrames,
+      asks('frames of other sites'),
+    ],
+    ['a tap before the page answered about its frames', tapFramesUnknown, asks('could not tell')],
+    [
+      "the portal's redirect, asked for among frames of other sites",
+      { ...PORTAL_PAGE, ...portalRedirect(tapAmongForeignFrames) },
+      asks('frames of other sites'),
+    ],
+    // A form's POST or a history step reached the portal without the app seeing it.
+    [
+      "the portal's redirect of a request the app did not see",
+      { ...PORTAL_PAGE, ...portalRedirect(null) },
+      asks('did not see who asked'),
+    ],
+    [
+      "the portal's redirect, the redirect before it unseen",
+      { ...PORTAL_PAGE, ...portalRedirect({ ...PORTAL_PAGE, ...portalRedirect(null) }) },
+      asks('did not see who asked'),
+    ],
+    [
+      'an intent for a listed app, among frames of other sites',
+      tapAmongForeignFrames,
+      asks('frames of other sites'),
+    ],
+  ])('%s', (name, source, destination) => {
+    const address = name.startsWith('an intent')
+      ? 'intent://pay?id=1#Intent;scheme=acme;package=com.acme.app;end'
+      : ACME;
+    const expected = name.startsWith('an intent')
+      ? asks('frames of other sites', [ACME, 'market://details?id=com.acme.app'])
+      : destination;
+    expect(linkDestination(address, source)).toEqual(expected);
+  });
+
+  it.each<[string, LinkSource, string]>([
+    // What is certainly not the portal's own page stays refused, frames or not.
+    [
+      'a redirect another host answered to a portal tap',
+      {
+        ...PORTAL_PAGE,
+        ...portalRedirect(PORTAL_PAGE),
+        redirectedFrom: 'https://tracker.example/',
+      },
+      'may redirect to other apps',
+    ],
+    [
+      "the portal's redirect of another host's page's tap",
+      { ...PORTAL_PAGE, ...portalRedirect(OTHER_HOST_PAGE) },
+      "only the portal's own pages may open",
+    ],
+    [
+      "the portal's redirect of a frame's request",
+      { ...PORTAL_PAGE, ...portalRedirect(PORTAL_FRAME) },
+      'a frame or a new window',
+    ],
+    [
+      "the portal's redirect of a page's script",
+      { ...PORTAL_PAGE, ...portalRedirect({ ...PORTAL_PAGE, hasGesture: false }) },
+      'only when tapped',
+    ],
+    [
+      'a script among frames of other sites',
+      { ...tapAmongForeignFrames, hasGesture: false },
+      'only when tapped',
+    ],
+  ])('refuses %s', (_case, source, reason) => {
+    expect(linkDestination(ACME, source)).toEqual(refused(reason));
+  });
+
+  it("asks for nothing without a list, nor for the phone's common apps", () => {
+    expect(linkDestination(ACME, { ...tapAmongForeignFrames, companionSchemes: [] }).kind).toBe(
+      'refused',
+    );
+    expect(linkDestination('geo:1,2', tapAmongForeignFrames)).toEqual(handed('geo:1,2'));
+  });
+
+  it('hands a map address over only after the question', () => {
+    expect(handOverDecision(ACME, tapAmongForeignFrames)).toEqual({
+      kind: 'askFirst',
+      app: 'acme',
+      address: ACME,
+    });
   });
 });

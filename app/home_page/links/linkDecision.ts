@@ -10,6 +10,12 @@ export type LinkDestination =
   | { kind: 'telephone'; address: string }
   /** Handed to the phone: the first of `candidates` that opens wins. */
   | { kind: 'phoneApp'; candidates: string[] }
+  /**
+   * One of the organisation's apps, asked for where the app cannot tell whether the portal's
+   * own page asked: handed to the phone as `phoneApp` only once the person says so. `app` is
+   * the scheme that names it, `because` why the app asks.
+   */
+  | { kind: 'askFirst'; app: string; candidates: string[]; because: string }
   /** Goes nowhere: one console line names the address and `reason`. */
   | { kind: 'refused'; reason: string };
 
@@ -37,6 +43,18 @@ export interface LinkSource {
    * Absent: seen.
    */
   seen?: boolean;
+  /**
+   * Whether the page shown held frames of other sites that may steer it as the request was
+   * made, as the page's own main frame answered; absent: not known (yet). Android reports a
+   * frame's tap that navigates the top page as the top page's own request.
+   */
+  pageFrames?: 'none' | 'foreign';
+  /**
+   * For a top-page redirect: who asked for the request it answers, where the app saw that very
+   * request sent; null or absent when it did not (a form's POST, a history step, the start
+   * address).
+   */
+  askedBy?: LinkSource | null;
 }
 
 /** A tapped link on the portal's own top page: the source of a map address, say. */
@@ -102,19 +120,21 @@ export function linkDestination(address: string, source: LinkSource): LinkDestin
       return { kind: 'telephone', address };
     case 'commonApp':
       return { kind: 'phoneApp', candidates: [withLowerCaseScheme(address)] };
-    case 'ownApp': {
-      const refusal = companionRefusal(scheme, source);
-      return refusal
-        ? { kind: 'refused', reason: refusal }
-        : { kind: 'phoneApp', candidates: [withLowerCaseScheme(address)] };
-    }
+    case 'ownApp':
+      return companionDestination(scheme, source, [withLowerCaseScheme(address)]);
     case 'intent':
       return intentDestination(address, source);
   }
 }
 
-/** What the launcher may be given for an address: the address to give it, or why not. */
-export type HandOver = { kind: 'handOver'; address: string } | { kind: 'refused'; reason: string };
+/**
+ * What the launcher may be given for an address: the address to give it (once the person says
+ * so, for `askFirst`), or why not.
+ */
+export type HandOver =
+  | { kind: 'handOver'; address: string }
+  | { kind: 'askFirst'; app: string; address: string }
+  | { kind: 'refused'; reason: string };
 
 /**
  * Whether an address may be handed to the launcher from `source`, and in which form: web
@@ -140,35 +160,89 @@ export function handOverDecision(address: string, source: LinkSource): HandOver 
       return { kind: 'handOver', address: withLowerCaseScheme(destination.address) };
     case 'phoneApp':
       return { kind: 'handOver', address: destination.candidates[0] ?? address };
+    case 'askFirst':
+      return {
+        kind: 'askFirst',
+        app: destination.app,
+        address: destination.candidates[0] ?? address,
+      };
     case 'webView':
       return { kind: 'refused', reason: 'it is not a whole address' };
   }
 }
 
+/** Whether `scheme`, another app's own, opens from `source`, asks the person first, or not. */
+type CompanionVerdict =
+  { kind: 'open' } | { kind: 'ask'; because: string } | { kind: 'refused'; reason: string };
+
+function companionDestination(
+  scheme: string,
+  source: LinkSource,
+  candidates: string[],
+): LinkDestination {
+  const verdict = companionVerdict(scheme, source);
+  switch (verdict.kind) {
+    case 'open':
+      return { kind: 'phoneApp', candidates };
+    case 'ask':
+      return { kind: 'askFirst', app: scheme, candidates, because: verdict.because };
+    case 'refused':
+      return verdict;
+  }
+}
+
 /**
- * Why `scheme`, another app's own, may not be opened from `source`; null when it may: one of
- * the organisation's apps, asked for by a tap (where the web view says) on the portal's own
- * top page, or by a redirect that the portal itself answered.
+ * One of the organisation's apps opens only for a request the app can attribute with
+ * certainty to the portal's own top page: a tap (where the web view says) on a portal page
+ * that holds no frames of other sites able to steer it, or a redirect the portal answered to
+ * such a tap. Where the request is the top page's own as far as Android tells, but the app
+ * cannot tell who asked (a frame of another site may have steered the page, a request the app
+ * did not see reached the portal), the person decides. Every other source is refused.
  */
-function companionRefusal(scheme: string, source: LinkSource): string | null {
+function companionVerdict(scheme: string, source: LinkSource): CompanionVerdict {
+  const refused = (reason: string): CompanionVerdict => ({ kind: 'refused', reason });
   if (!source.companionSchemes.includes(scheme)) {
-    return `${scheme}: is not one of the organisation's own apps`;
+    return refused(`${scheme}: is not one of the organisation's own apps`);
   }
   if (source.seen === false) {
-    return "only a tap on the portal's own page, or the portal's own redirect, may lead to a page that opens other apps";
+    return refused(
+      "only a tap on the portal's own page, or the portal's own redirect, may lead to a page that opens other apps",
+    );
   }
-  if (!source.fromTopFrame) return 'a frame or a new window may not open other apps';
+  if (!source.fromTopFrame) return refused('a frame or a new window may not open other apps');
   if (!isPortalPage(source.shownPage, source.portalHost)) {
-    return `only the portal's own pages may open other apps, and the page shown is ${source.shownPage || 'none yet'}`;
+    return refused(
+      `only the portal's own pages may open other apps, and the page shown is ${source.shownPage || 'none yet'}`,
+    );
   }
   if (source.isRedirect) {
     const from = source.redirectedFrom;
-    return from !== null && isPortalPage(from, source.portalHost)
-      ? null
-      : `only the portal's own pages may redirect to other apps, and this redirect came from ${from ?? 'a page the app did not see'}`;
+    if (from === null || !isPortalPage(from, source.portalHost)) {
+      return refused(
+        `only the portal's own pages may redirect to other apps, and this redirect came from ${from ?? 'a page the app did not see'}`,
+      );
+    }
+    // The portal answered: whoever asked it decides.
+    const askedBy = source.askedBy ?? null;
+    return askedBy === null
+      ? { kind: 'ask', because: 'the app did not see who asked the portal for this redirect' }
+      : companionVerdict(scheme, askedBy);
   }
-  if (source.hasGesture === false) return 'a page may open other apps only when tapped';
-  return null;
+  if (source.hasGesture === false) return refused('a page may open other apps only when tapped');
+  switch (source.pageFrames) {
+    case 'none':
+      return { kind: 'open' };
+    case 'foreign':
+      return {
+        kind: 'ask',
+        because: "the portal's page holds frames of other sites, whose taps can steer it",
+      };
+    default:
+      return {
+        kind: 'ask',
+        because: "the app could not tell whether the portal's page holds frames of other sites",
+      };
+  }
 }
 
 /**
@@ -214,10 +288,12 @@ function intentDestination(address: string, source: LinkSource): LinkDestination
     case 'telephone':
       return { kind: 'telephone', address: target };
     default: {
-      const refusal = kind === 'ownApp' ? companionRefusal(scheme, source) : null;
-      if (refusal !== null)
-        return { kind: 'refused', reason: `the address it stands for is refused: ${refusal}` };
-      return { kind: 'phoneApp', candidates: [target, ...fallbacks] };
+      const candidates = [target, ...fallbacks];
+      if (kind !== 'ownApp') return { kind: 'phoneApp', candidates };
+      const destination = companionDestination(scheme, source, candidates);
+      return destination.kind === 'refused'
+        ? { kind: 'refused', reason: `the address it stands for is refused: ${destination.reason}` }
+        : destination;
     }
   }
 }

@@ -7,8 +7,8 @@ const ADDRESS_SHOWN_MAX_CHARS = 200;
 // SEPARATOR, PARAGRAPH SEPARATOR): a refused address must not forge lines of its own.
 const BREAKS_A_LINE = /[\u0000-\u001f\u007f\u0085\u2028\u2029]/g;
 
-/** An address as a console line shows it: control characters escaped, long ones cut. */
-function addressForLine(address: string): string {
+/** An address as a console line (or a dialog) shows it: control characters escaped, long ones cut. */
+export function addressForLine(address: string): string {
   const escaped = address.replace(BREAKS_A_LINE, (char) => encodeURIComponent(char));
   return escaped.length > ADDRESS_SHOWN_MAX_CHARS
     ? `${escaped.slice(0, ADDRESS_SHOWN_MAX_CHARS)}…`

@@ -9,7 +9,10 @@ afterEach(() => jest.useRealTimers());
 const MAP_ADDRESS = 'https://maps.example/?q=52.37,4.89';
 // The portal of an organisation with an app of its own.
 const WITH_ACME = { ...PORTAL, companionSchemes: ['acme'] };
-const TAP = { isTopFrame: true, isRedirect: false, hasGesture: true };
+// The patch asks the page about its frames for every such request, and reports the answer after it.
+const TAP = { isTopFrame: true, isRedirect: false, hasGesture: true, pageFramesFollow: true };
+/** The page's answer that it holds no frames of other sites, as the patch reports it. */
+const noForeignFrames = (page: string) => JSON.stringify({ page, foreignFrames: false });
 const MAP_SEARCH = `${PORTAL.root}maps/search/?q=town+hall&map=${MAP_ADDRESS}`;
 
 describe('history entries with links', () => {
@@ -85,6 +88,7 @@ describe('history entries with links', () => {
       expect(state.shouldLoadInWebView(mapSearch, { ...TAP, shownUrl: PORTAL.dashboard })).toBe(
         true,
       );
+      state.onPageFrames(mapSearch, noForeignFrames(PORTAL.dashboard));
       await state.onHistoryUpdate(mapSearch);
       expect(services.canOpenQueries).toEqual([handed]);
       expect(services.opened).toEqual([handed]);
@@ -137,10 +141,13 @@ describe("a map search opens the organisation's apps only when the portal's own 
 
   /** How the top page came to the map search, as the web view reports it. */
   type Arrival = (state: HomePageState, address: string) => void;
-  const tappedOnPortal: Arrival = (state, address) =>
+  const tappedOnPortal: Arrival = (state, address) => {
     state.shouldLoadInWebView(address, { ...TAP, shownUrl: PORTAL.dashboard });
+    state.onPageFrames(address, noForeignFrames(PORTAL.dashboard));
+  };
   const redirectedByPortal: Arrival = (state, address) => {
     state.shouldLoadInWebView(`${PORTAL.root}go`, { ...TAP, shownUrl: PORTAL.dashboard });
+    state.onPageFrames(`${PORTAL.root}go`, noForeignFrames(PORTAL.dashboard));
     state.shouldLoadInWebView(address, {
       isTopFrame: true,
       isRedirect: true,
@@ -304,6 +311,7 @@ describe('what a redirect answers, when the page may have changed since', () => 
     const { state, services } = portalState(createFakeServices(), WITH_ACME);
     await state.onHistoryUpdate(PORTAL.dashboard);
     portalRequest(state);
+    state.onPageFrames(`${PORTAL.root}download/report.pdf`, noForeignFrames(PORTAL.dashboard));
     expect(state.shouldLoadInWebView(ACME, REDIRECT)).toBe(false);
     await flush();
     expect(services.opened).toEqual([ACME]);
@@ -361,6 +369,7 @@ describe('intent links, by the address Android reads in them', () => {
     await state.onHistoryUpdate(PORTAL.dashboard);
     services.lines.length = 0;
     expect(state.shouldLoadInWebView(url, { ...TAP, shownUrl: PORTAL.dashboard })).toBe(false);
+    state.onPageFrames(url, noForeignFrames(PORTAL.dashboard));
     await flush();
     expect(services.opened).toEqual(opened);
     expect(services.lines).toEqual(
@@ -423,6 +432,7 @@ describe('long addresses in history lines', () => {
 describe('links for other apps never load in the web view', () => {
   async function follow(state: HomePageState, url: string, isTopFrame = true): Promise<boolean> {
     const loads = state.shouldLoadInWebView(url, { ...TAP, isTopFrame });
+    state.onPageFrames(url, noForeignFrames(state.currentUrl));
     await flush();
     return loads;
   }
@@ -550,6 +560,7 @@ describe('links for other apps never load in the web view', () => {
       const { state, services } = portalState(createFakeServices(), WITH_ACME);
       await state.onHistoryUpdate(PORTAL.dashboard);
       expect(state.shouldLoadInWebView(`${PORTAL.root}open-app`, TAP)).toBe(true);
+      state.onPageFrames(`${PORTAL.root}open-app`, noForeignFrames(PORTAL.dashboard));
       expect(state.shouldLoadInWebView('acme://pay', { isTopFrame: true, isRedirect: true })).toBe(
         false,
       );
@@ -719,5 +730,23 @@ describe('a redirect to tel:, which Android reports without a tap', () => {
     await flush();
     expect(services.opened).toEqual(opened);
     expect(services.lines.filter((line) => line.startsWith('Link not opened'))).toEqual(lines);
+  });
+});
+
+describe('failures name an address as the history lines do', () => {
+  it.each([
+    ['the launcher cannot open the map address', `&map=${MAP_ADDRESS}`, 'Could not launch '],
+    ['no "&map="', '', 'No map address in '],
+  ])('%s: the failure is cut to a line Android keeps whole', async (_case, map, start) => {
+    const services = createFakeServices();
+    services.canOpenAnswer = false;
+    const { state } = portalState(services);
+    const address = `${PORTAL.root}maps/search/?q=${'x'.repeat(100_000)}${map}`;
+    const failure = await state.onHistoryUpdate(address).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    const { message } = failure as Error;
+    expect(message.startsWith(`${start}${PORTAL.root}maps/search/?q=xxx`)).toBe(true);
+    expect(message).toMatch(/… \(\d+ more characters\)$/);
+    expect(message.length).toBeLessThan(4100);
   });
 });

@@ -2,15 +2,48 @@ import type { UrlLauncher } from '../../../platform/urlLauncher';
 import type { LoadRequest } from '../../../platform/webView/types';
 import type { PortalAddresses } from '../../constants/portal';
 import { readTelephoneLink, telephoneAddress, type HistoryEntryReading } from './historyEntry';
-import { handOverDecision, linkDestination, unseenRequest, type LinkSource } from './linkDecision';
-import { refusedLinkLine, refusedWindowLine } from './linkLines';
+import {
+  handOverDecision,
+  linkDestination,
+  unseenRequest,
+  type LinkDestination,
+  type LinkSource,
+} from './linkDecision';
+import { printedHistoryLine, refusedLinkLine, refusedWindowLine } from './linkLines';
 import { newWindowDecision } from './newWindows';
+import { readPageFrames, type PageFrames } from './pageFrames';
 
 export interface LinkDeps {
   log(line: string): void;
   reportError(error: unknown): void;
   portal: PortalAddresses;
   urlLauncher: UrlLauncher;
+}
+
+/** What the person is asked before one of the organisation's apps opens: which, and for what. */
+export interface AppQuestion {
+  /** The scheme that names the app. */
+  app: string;
+  address: string;
+}
+
+/** Answers true when the person chose to open the app. */
+export type AskToOpenApp = (question: AppQuestion) => Promise<boolean>;
+
+/**
+ * How long a tapped app link waits for the page's answer about its frames before the app asks
+ * the person anyway. The answer is a script's in the page shown, normally back within
+ * milliseconds; a page that is busy or gone may never give it.
+ */
+export const PAGE_FRAMES_WAIT_MS = 2000;
+
+/** A tapped link waiting for the page's answer about its frames. */
+interface FramesWait {
+  url: string;
+  /** The page the request was made on: only its own answer counts. */
+  shownPage: string;
+  /** Null: nothing certain is known; 'gone': the screen went away meanwhile. */
+  settle(frames: PageFrames | null | 'gone'): void;
 }
 
 /** Opens the dialer on `number`. */
@@ -45,15 +78,55 @@ export class PortalLinks {
    */
   private topRequest: TopRequest | null = null;
   /**
+   * The last request of the top page that the app let the web view load, kept whatever the
+   * page does meanwhile: what a redirect answers where the web view names the request it
+   * answers (a late load end of the old page must not forget the portal's tap).
+   */
+  private lastLoaded: TopRequest | null = null;
+  /**
    * A new window is being followed in place: the top page's next requests are the window's,
    * whose opener may be any frame, until a page is shown.
    */
   private followingWindow = false;
+  /**
+   * The address of the window followed in place, until the top page asks for it: that request
+   * is the window's even after an in-page history entry (a fragment, pushState) came first.
+   */
+  private followedWindowUrl: string | null = null;
+  private framesWaits: FramesWait[] = [];
 
+  /** `askToOpen` asks the person before one of the organisation's apps opens; absent: never opens. */
   constructor(
     private readonly deps: LinkDeps,
     private readonly makePhoneCall: (number: string) => Promise<void>,
+    private readonly askToOpen: AskToOpenApp = async () => false,
   ) {}
+
+  /**
+   * The page's own answer about its frames, for the top-page request for `url`: it settles a
+   * tapped app link waiting for it and counts for the redirects that request leads to.
+   */
+  pageFramesReported(url: string, answer: string): void {
+    const wait = this.framesWaits.find((waiting) => waiting.url === url);
+    if (wait) wait.settle(readPageFrames(answer, wait.shownPage));
+    const withFrames = (request: TopRequest | null): TopRequest | null => {
+      if (request === null || request.url !== url || request.source.pageFrames !== undefined) {
+        return request;
+      }
+      const frames = readPageFrames(answer, request.source.shownPage);
+      return frames === null
+        ? request
+        : { ...request, source: { ...request.source, pageFrames: frames } };
+    };
+    const same = this.topRequest === this.lastLoaded;
+    this.lastLoaded = withFrames(this.lastLoaded);
+    this.topRequest = same ? this.lastLoaded : withFrames(this.topRequest);
+  }
+
+  /** The screen goes away: links still waiting open nothing and ask nobody. */
+  dispose(): void {
+    for (const wait of [...this.framesWaits]) wait.settle('gone');
+  }
 
   /**
    * A history entry arrived: the navigation that led there is over. Answers who asked for
@@ -106,9 +179,15 @@ export class PortalLinks {
           deps.log(refusedLinkLine(action.mapAddress, decision.reason));
           return;
         }
+        if (
+          decision.kind === 'askFirst' &&
+          !(await this.personOpens(decision, action.mapAddress))
+        ) {
+          return;
+        }
         const launcher = deps.urlLauncher;
         if (!(await launcher.canOpen(decision.address))) {
-          throw new Error(`Could not launch ${action.reportedAddress}`);
+          throw new Error(printedHistoryLine(`Could not launch ${action.reportedAddress}`));
         }
         await launcher.open(decision.address);
       }
@@ -126,7 +205,7 @@ export class PortalLinks {
     const answered = isRedirect && request.isTopFrame ? this.answeredRequest(request) : null;
     // A followed window's navigation, and every redirect it leads to, counts as the window's.
     const fromWindow =
-      request.isTopFrame && (isRedirect ? answered?.fromWindow === true : this.followingWindow);
+      request.isTopFrame && (isRedirect ? answered?.fromWindow === true : this.isWindows(url));
     const { portal } = this.deps;
     const source: LinkSource = {
       // The web view's own report comes with the request; a history entry may come later.
@@ -135,13 +214,17 @@ export class PortalLinks {
       companionSchemes: portal.companionSchemes,
       fromTopFrame: request.isTopFrame && !fromWindow,
       isRedirect,
-      redirectedFrom: answered?.url ?? null,
+      // Where the web view names the request a redirect answers, that one; else the app's guess.
+      redirectedFrom:
+        request.redirectedFrom !== undefined ? request.redirectedFrom : (answered?.url ?? null),
       hasGesture: request.hasGesture ?? null,
+      askedBy: answered?.source ?? null,
     };
+    const destination = linkDestination(url, source);
     if (request.isTopFrame) {
       this.topRequest = { url, shownUrl: request.shownUrl, fromWindow, source };
+      if (destination.kind === 'webView') this.lastLoaded = this.topRequest;
     }
-    const destination = linkDestination(url, source);
     switch (destination.kind) {
       case 'webView':
         return true;
@@ -153,6 +236,9 @@ export class PortalLinks {
         return false;
       case 'phoneApp':
         this.openInPhoneApp(url, destination.candidates).catch(this.deps.reportError);
+        return false;
+      case 'askFirst':
+        this.openOnceCertain(url, request, source, destination).catch(this.deps.reportError);
         return false;
     }
   }
@@ -166,6 +252,7 @@ export class PortalLinks {
     switch (decision.kind) {
       case 'followInPlace':
         this.followingWindow = true;
+        this.followedWindowUrl = url;
         return true;
       case 'openInBrowserView':
         this.deps.urlLauncher.open(url).catch(this.deps.reportError);
@@ -185,6 +272,16 @@ export class PortalLinks {
    * page; otherwise the source is not certain and counts as another host's.
    */
   private answeredRequest(redirect: LoadRequest): TopRequest | null {
+    if (redirect.redirectedFrom !== undefined) {
+      // The web view names the request the server answered: the app's record counts only for
+      // that very request, and only if the app saw it sent (not a form's POST, a history step).
+      const loaded = this.lastLoaded;
+      return redirect.redirectedFromAsked === true &&
+        loaded !== null &&
+        loaded.url === redirect.redirectedFrom
+        ? loaded
+        : null;
+    }
     const request = this.topRequest;
     if (request === null) return null;
     const { shownUrl } = redirect;
@@ -192,6 +289,75 @@ export class PortalLinks {
       return null;
     }
     return request;
+  }
+
+  /** Whether the top page's request for `url` is the followed window's. */
+  private isWindows(url: string): boolean {
+    if (this.followedWindowUrl === url) {
+      this.followedWindowUrl = null;
+      return true;
+    }
+    return this.followingWindow;
+  }
+
+  /**
+   * One of the organisation's apps asked for where the app cannot tell yet who asked. A tap on
+   * the top page waits for the page's answer about its frames (the web view sends it after the
+   * request) and is decided again with it; whatever is still uncertain, the person decides.
+   */
+  private async openOnceCertain(
+    url: string,
+    request: LoadRequest,
+    source: LinkSource,
+    destination: LinkDestination,
+  ): Promise<void> {
+    let decided = destination;
+    if (
+      request.pageFramesFollow === true &&
+      !source.isRedirect &&
+      source.pageFrames === undefined
+    ) {
+      const frames = await this.framesOf(url, source.shownPage);
+      if (frames === 'gone') return;
+      decided = linkDestination(url, frames === null ? source : { ...source, pageFrames: frames });
+    }
+    switch (decided.kind) {
+      case 'phoneApp':
+        return this.openInPhoneApp(url, decided.candidates);
+      case 'askFirst':
+        if (await this.personOpens(decided, url)) {
+          await this.openInPhoneApp(url, decided.candidates);
+        }
+        return;
+      default:
+        // Knowing more of the page never turns a question into another destination.
+        return;
+    }
+  }
+
+  /** Asks the person; a "Cancel" is a refusal like any other, with its line. */
+  private async personOpens(question: { app: string }, address: string): Promise<boolean> {
+    const opens = await this.askToOpen({ app: question.app, address });
+    if (!opens)
+      this.deps.log(refusedLinkLine(address, `the person chose not to open ${question.app}`));
+    return opens;
+  }
+
+  /** The page's answer about its frames for the request for `url`, or null after the wait. */
+  private framesOf(url: string, shownPage: string): Promise<PageFrames | null | 'gone'> {
+    return new Promise((resolve) => {
+      const wait: FramesWait = {
+        url,
+        shownPage,
+        settle: (frames) => {
+          clearTimeout(timer);
+          this.framesWaits = this.framesWaits.filter((waiting) => waiting !== wait);
+          resolve(frames);
+        },
+      };
+      const timer = setTimeout(() => wait.settle(null), PAGE_FRAMES_WAIT_MS);
+      this.framesWaits.push(wait);
+    });
   }
 
   /** Tries each way of opening a link in turn; when no app takes it, nothing happens. */
@@ -204,6 +370,6 @@ export class PortalLinks {
         // The next candidate, if any, may still open.
       }
     }
-    throw new Error(`Could not launch ${url}`);
+    throw new Error(printedHistoryLine(`Could not launch ${url}`));
   }
 }

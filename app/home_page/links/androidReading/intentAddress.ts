@@ -22,7 +22,7 @@ const FIELDS_END = 'end';
 const SELECTOR = 'SEL';
 const FALLBACK_NAME = 'browser_fallback_url';
 /** Fields Android reads into the intent that the app's plain view of the address never uses. */
-const UNUSED_FIELDS = ['action', 'category', 'type', 'identifier', 'component'];
+const UNUSED_FIELDS = ['action', 'category', 'type', 'component'];
 const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 /**
@@ -55,6 +55,11 @@ export function readIntent(address: string): IntentAddress | null {
     const named = (name: string) => address.startsWith(`${name}=`, i);
     if (UNUSED_FIELDS.some(named)) {
       // Not used: the app hands over a plain view of the target address.
+    } else if (named('identifier')) {
+      // Android 10 and later read any identifier. Android 7 to 9 know no such field and read
+      // it as the int extra "entifier", refusing a value that is no int: the app refuses what
+      // any Android it runs on refuses.
+      if (!readsAsJavaExtra('i', value)) return null;
     } else if (named('launchFlags')) {
       if (!readsAsJavaDecodedInt(value)) return null;
     } else if (named('package')) {

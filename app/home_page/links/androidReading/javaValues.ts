@@ -2,7 +2,9 @@
  * Whether Android can read the typed values of an intent address ("i.count=3",
  * "launchFlags=0x10000000"): where its number readers fail, it refuses the whole address.
  * These take ASCII digits only, where Android's also take other scripts' decimal digits: such
- * an address is refused here, which opens less, never more.
+ * an address is refused here, which opens less, never more. `sourceBounds` alone is read with
+ * every script's digits, as Android reads it: there a digit the app did not take would read as
+ * "no rectangle" and let through what Android refuses.
  */
 
 const DECIMAL = /^[+-]?[0-9]+$/;
@@ -86,15 +88,43 @@ function javaTrim(text: string): string {
   return text.slice(start, end);
 }
 
-const RECT = /^(-?[0-9]+) (-?[0-9]+) (-?[0-9]+) (-?[0-9]+)$/;
+// Android's java.util.regex is ICU's, whose \d is any script's decimal digit, astral ones too.
+const RECT = /^(-?\p{Nd}+) (-?\p{Nd}+) (-?\p{Nd}+) (-?\p{Nd}+)$/u;
+const DECIMAL_DIGIT = /\p{Nd}/u;
+
+/**
+ * A number's text with each digit as Character.digit reads it, one UTF-16 unit at a time, in
+ * ASCII; null when a unit is no digit (either half of an astral digit: Integer.parseInt fails).
+ */
+function asAsciiDigits(text: string): string | null {
+  let ascii = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charAt(i);
+    if (unit === '-' && i === 0) {
+      ascii += unit;
+      continue;
+    }
+    if (!DECIMAL_DIGIT.test(unit)) return null;
+    // Unicode encodes each script's digits 0 to 9 in a run of ten of their own.
+    let zero = text.charCodeAt(i);
+    while (DECIMAL_DIGIT.test(String.fromCharCode(zero - 1))) zero -= 1;
+    ascii += String((text.charCodeAt(i) - zero) % 10);
+  }
+  return ascii;
+}
 
 /**
  * Rect.unflattenFromString: text that is not four numbers gives no rectangle (Android reads
- * on); four numbers that do not fit an int make Android refuse the address.
+ * on); four numbers, in any script's digits, that do not fit an int make Android refuse the
+ * address, as does a digit outside the 16-bit range.
  */
 export function readsAsJavaRect(text: string): boolean {
   const match = RECT.exec(text);
-  return match === null || match.slice(1).every((side) => readsAsJavaInteger(side, 32));
+  if (match === null) return true;
+  return match.slice(1).every((side) => {
+    const ascii = asAsciiDigits(side);
+    return ascii !== null && readsAsJavaInteger(ascii, 32);
+  });
 }
 
 /** Whether Android reads an extra of `type` ("S", "i", …) with this decoded value. */

@@ -10,4 +10,6 @@ public interface WebResourceRequest {
   boolean isRedirect();
 
   boolean hasGesture();
+
+  String getMethod();
 }

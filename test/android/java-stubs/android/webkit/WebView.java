@@ -2,6 +2,8 @@ package android.webkit;
 
 import android.content.Context;
 import android.view.ViewGroup;
+import java.util.ArrayList;
+import java.util.List;
 import java.util.function.Supplier;
 
 // A web view that loads nothing: it keeps what the code sets and says what a test sets. It is
@@ -61,8 +63,14 @@ public class WebView extends ViewGroup {
     webChromeClient = client;
   }
 
+  /** The scripts run in the page's main frame, with the answers they still owe, in order. */
+  public final List<String> evaluated = new ArrayList<>();
+  public final List<ValueCallback<String>> evaluationAnswers = new ArrayList<>();
+
   public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {
     alive("evaluateJavascript");
+    evaluated.add(script);
+    evaluationAnswers.add(resultCallback);
   }
 
   public void addJavascriptInterface(Object object, String name) {

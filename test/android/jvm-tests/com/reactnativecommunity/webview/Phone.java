@@ -144,7 +144,8 @@ final class Phone {
       WritableNativeMap request = (WritableNativeMap) field(event, "nativeEvent");
       asked.add(request);
       Consumer<Double> answers = appAnswers;
-      if (answers == null) return;
+      // A report (no lock) is not a question: the app answers nothing.
+      if (answers == null || !request.hasKey("lockIdentifier")) return;
       double lockIdentifier = (Double) request.get("lockIdentifier");
       jsThread = new Thread(() -> {
         try {

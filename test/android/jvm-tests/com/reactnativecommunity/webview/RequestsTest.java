@@ -127,6 +127,11 @@ public class RequestsTest {
       public boolean hasGesture() {
         return gesture;
       }
+
+      @Override
+      public String getMethod() {
+        return "GET";
+      }
     };
   }
 
