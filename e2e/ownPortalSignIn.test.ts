@@ -115,7 +115,8 @@ void describe('a portal with a real sign-in, through the preview', () => {
       'the dashboard stayed as it was',
     );
 
-    // Another form sent by POST, answered with a page: stepped back over, press by press.
+    // Another form sent by POST (to the top window, which is the portal's own on the phone),
+    // answered with a page: stepped back over, press by press.
     await frame.getByRole('link', { name: 'Profile' }).click();
     await heading('Profile');
     await frame.getByLabel('Name').fill('Kim');
@@ -156,6 +157,15 @@ void describe('a portal with a real sign-in, through the preview', () => {
     await heading('Untitled notebook');
     await session.waitForLine(HISTORY_LINES.completeUrl(`${PORTAL}${NEW_NOTEBOOK_PATH.slice(1)}`));
     lines = await browserBack(session, BACK_LINES.ordinaryPage);
+    assert.deepEqual(lines.slice(-4), stepBackLines(`${PORTAL}${NEW_NOTEBOOK_PATH.slice(1)}`));
+    await heading('Acme admin');
+
+    // A form sent by GET to a new window: that window's address, followed in place.
+    await frame.getByLabel('Search').fill('Acme office');
+    await frame.getByRole('button', { name: 'Search in a new window' }).click();
+    await heading('Search results');
+    await session.waitForLine(HISTORY_LINES.completeUrl(`${PORTAL}search/?q=Acme+office`));
+    await browserBack(session, BACK_LINES.ordinaryPage);
     await heading('Acme admin');
     assert.equal(context.pages().length, 1, 'no second copy of the app');
 

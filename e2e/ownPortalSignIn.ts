@@ -60,12 +60,10 @@ const signInForm = (token: string, error = '') => `${error ? `<p role="alert">${
 
 /** Opens windows the ways admin sites and notebook servers do. */
 const WINDOW_SCRIPT = (helpCentre: string) => `<script>
-  const said = (text) => (document.getElementById('opened').textContent = text);
   document.getElementById('add-contact').addEventListener('click', () => {
     const popUp = window.open(${JSON.stringify(ADD_CONTACT_PATH)}, 'id_contact',
       'height=500,width=800,resizable=yes,scrollbars=yes');
     popUp.focus();
-    said(popUp.closed ? 'closed at once' : 'opened');
   });
   document.getElementById('new-notebook').addEventListener('click', () => {
     const popUp = window.open('', '_blank');
@@ -128,7 +126,11 @@ export async function startSignInPortal(): Promise<SignInPortal> {
             <button type="button" id="help">Help centre</button>
             <a href="${COMPANION_LINK}">Pay the invoice</a>
             <a href="/maps/search/?api=1&amp;map=${MAP_ADDRESS}">Find the office</a>
-          </nav><output id="opened"></output>${WINDOW_SCRIPT(helpCentre)}`,
+          </nav>
+          <form action="/search/" target="_blank">
+            <label>Search <input name="q"></label>
+            <button type="submit">Search in a new window</button>
+          </form>${WINDOW_SCRIPT(helpCentre)}`,
         );
       case SIGN_IN_ACTION: {
         const token = cookies.get(CSRF_COOKIE) ?? randomBytes(16).toString('hex');
@@ -146,12 +148,15 @@ export async function startSignInPortal(): Promise<SignInPortal> {
         return page(
           res,
           'Profile',
-          `<form method="post" action="/profile/">
+          // Sent to the top window, as pages that keep out of frames send their forms.
+          `<form method="post" action="/profile/" target="_top">
             <input type="hidden" name="csrfmiddlewaretoken" value="${cookies.get(CSRF_COOKIE) ?? ''}">
             <label>Name <input name="name"></label>
             <button type="submit">Save</button>
           </form>`,
         );
+      case '/search/':
+        return page(res, 'Search results', `<p>For ${url.searchParams.get('q') ?? ''}.</p>`);
       case '/contacts/add/':
         return page(res, 'Add contact', '<p>A new contact.</p>');
       case NEW_NOTEBOOK_PATH:

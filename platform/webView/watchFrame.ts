@@ -2,6 +2,13 @@ import { isBackKey, tabEntryAddedByFrame, triggerBackAction } from '../browserBa
 import { FrameHistory } from './frameHistory';
 import type { FramedPortalAddresses } from './framedPortalAddresses';
 import { openPopUp } from './popUpWindow';
+import {
+  leavesFrame,
+  newWindowFormAddress,
+  opensNewWindow,
+  OWN_WINDOW,
+  targetOf,
+} from './windowTargets';
 import type { PortalWebViewProps, WebViewController } from './types';
 import { WEB_ADDRESS } from '../../config/linkSchemes';
 
@@ -16,23 +23,6 @@ type Callbacks = Pick<
 >;
 
 const PERMISSION_DENIED = 1;
-
-/**
- * Targets that name the page's own window. The portal's page is the web view's top page on the
- * phone, so `_top` and `_parent` are its own window too, never the app's page around the frame.
- */
-const OWN_WINDOW_TARGETS = new Set(['', '_self', '_parent', '_top']);
-
-/** Whether a link, form or `window.open` with this target opens a new window. */
-function opensNewWindow(target: string | null | undefined): boolean {
-  return !OWN_WINDOW_TARGETS.has((target ?? '').trim().toLowerCase());
-}
-
-/** The target a link or form goes to: its own, else the page's `<base target>`. */
-function targetOf(element: HTMLAnchorElement | HTMLFormElement, submitter?: HTMLElement | null) {
-  const own = submitter?.getAttribute('formtarget') ?? element.getAttribute('target') ?? undefined;
-  return own ?? element.ownerDocument.querySelector('base[target]')?.getAttribute('target');
-}
 
 /** A frame's window with its own realm's classes, which its history and events must be of. */
 type FrameWindow = Window & {
@@ -225,11 +215,21 @@ export function watchFrame(
     });
     // After the page's own handlers: a form they stopped is sent nowhere.
     win.addEventListener('submit', (event) => {
+      if (event.defaultPrevented) return;
       const form = event.target as HTMLFormElement;
-      // On the phone a form sent to a new window goes nowhere: the pop-up's hidden view is
-      // never asked about a POST, never shown, and ends there.
-      if (!event.defaultPrevented && opensNewWindow(targetOf(form, event.submitter))) {
+      const { submitter } = event;
+      const target = targetOf(form, submitter);
+      if (opensNewWindow(target)) {
+        // A new window, as on the phone: asked about as one for a GET; a POST goes nowhere
+        // (the pop-up's hidden view is never asked about it, never shown, and ends there).
         event.preventDefault();
+        const address = newWindowFormAddress(form, submitter);
+        if (address !== null) decideNewWindow(address);
+      } else if (leavesFrame(target)) {
+        // The portal's page is the top page on the phone: the form goes to its own window,
+        // not to the app's page around the frame. Read as the form is sent, after this event.
+        if (submitter?.hasAttribute('formtarget')) submitter.setAttribute('formtarget', OWN_WINDOW);
+        else form.target = OWN_WINDOW;
       }
     });
     watchGeolocation(win);
