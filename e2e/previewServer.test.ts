@@ -234,6 +234,19 @@ void describe('starting', () => {
     });
   }
 
+  for (const [args, message] of [
+    [['--probe-target', 'self'], /^Unknown option '--probe-target'/],
+    [['self'], /^Unexpected argument 'self'/],
+  ] as const) {
+    void it(`refuses ${args.join(' ')} (no option it knows) before the build starts`, () => {
+      const run = preview(['--port', '0', ...args]);
+
+      assert.equal(run.status, 1);
+      assert.match(run.stderr, message);
+      assert.doesNotMatch(run.stdout, /Building/);
+    });
+  }
+
   void it('refuses probe targets from PREVIEW_PROBE_TARGETS before the build starts, too', () => {
     const run = spawnSync(process.execPath, ['--import', 'tsx', 'preview/main.ts', '--port', '0'], {
       cwd: PROJECT_ROOT,
