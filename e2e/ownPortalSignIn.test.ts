@@ -33,6 +33,7 @@ import {
   startSignInPortal,
   USER_NAME,
   type SignInPortal,
+  UNPROMPTED_POP_UP_DELAY_MS,
 } from './ownPortalSignIn';
 
 const sessions = sessionsForThisFile();
@@ -168,6 +169,16 @@ void describe('a portal with a real sign-in, through the preview', () => {
     await browserBack(session, BACK_LINES.ordinaryPage);
     await heading('Acme admin');
     assert.equal(context.pages().length, 1, 'no second copy of the app');
+
+    // A script opens no window without a tap, as the phone's web view lets it open none.
+    // Waited for without looking into the page: Playwright's every look counts as a tap.
+    await frame.getByRole('link', { name: 'Welcome' }).click();
+    await session.waitForLine(HISTORY_LINES.completeUrl(`${PORTAL}welcome/`));
+    await new Promise((resolve) => setTimeout(resolve, UNPROMPTED_POP_UP_DELAY_MS + 1000));
+    assert.equal(await frame.locator('#pop-up').textContent(), 'no window');
+    assert.equal(await portalHeading(page).textContent(), 'Welcome');
+    await browserBack(session, BACK_LINES.ordinaryPage);
+    await heading('Acme admin');
 
     // Another host: the in-app browser view, which the preview opens as a tab of its own.
     const [browserView] = await Promise.all([

@@ -27,6 +27,12 @@ export const ADD_CONTACT_PATH = '/contacts/add/?_popup=1';
 export const NEW_NOTEBOOK_PATH = '/notebooks/new';
 const CSRF_COOKIE = 'csrftoken';
 const SESSION_COOKIE = 'sessionid';
+/**
+ * A tap lets a page open windows for 5 s in Chromium, the phone's web view's engine too (its
+ * transient user activation), also from the page it opened: a pop-up a page opens later than
+ * this after the tap that brought the user there is one that no tap asked for.
+ */
+export const UNPROMPTED_POP_UP_DELAY_MS = 5500;
 /** Another host than the portal's (127.0.0.1), on loopback too. */
 const OTHER_HOST = 'localhost';
 
@@ -124,6 +130,7 @@ export async function startSignInPortal(): Promise<SignInPortal> {
             <button type="button" id="add-contact">Add a contact</button>
             <button type="button" id="new-notebook">New notebook</button>
             <button type="button" id="help">Help centre</button>
+            <a href="/welcome/">Welcome</a>
             <a href="${COMPANION_LINK}">Pay the invoice</a>
             <a href="/maps/search/?api=1&amp;map=${MAP_ADDRESS}">Find the office</a>
           </nav>
@@ -154,6 +161,18 @@ export async function startSignInPortal(): Promise<SignInPortal> {
             <label>Name <input name="name"></label>
             <button type="submit">Save</button>
           </form>`,
+        );
+      case '/welcome/':
+        // A pop-up no tap asked for: once the tap that opened the page is long past.
+        return page(
+          res,
+          'Welcome',
+          `<output id="pop-up"></output><script>
+            addEventListener('load', () => setTimeout(() => {
+              const popUp = window.open('/contacts/add/?_popup=1', 'welcome');
+              document.getElementById('pop-up').textContent = popUp ? 'opened' : 'no window';
+            }, ${UNPROMPTED_POP_UP_DELAY_MS}));
+          </script>`,
         );
       case '/search/':
         return page(res, 'Search results', `<p>For ${url.searchParams.get('q') ?? ''}.</p>`);

@@ -184,6 +184,9 @@ export function watchFrame(
         if (address !== '') followInPlace(win, new URL(address, win.document.baseURI).href);
         return win;
       }
+      // The phone's web view lets a page's script open a window only just after a tap or key
+      // (JavaScriptCanOpenWindowsAutomatically is off): otherwise there is none.
+      if (win.navigator.userActivation?.isActive === false) return null;
       const popUp = openPopUp(win, target ?? '', decideNewWindow);
       if (address !== '') popUp.navigate(address);
       return popUp.window;
