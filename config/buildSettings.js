@@ -540,12 +540,14 @@ function settingRules(lowestVersionCode) {
 }
 
 /**
- * Every setting with its variable, default and rule: what the README's table lists.
- * @returns {{ variable: string; defaultValue: string; rule: string }[]}
+ * Every setting with its variable, default and rule: what the README's table lists; `field`
+ * is where `BuildSettings` holds its value.
+ * @returns {{ variable: string; field: keyof BuildSettings; defaultValue: string; rule: string }[]}
  */
 function describeBuildSettings(lowestVersionCode = LOWEST_VERSION_CODE) {
-  return settingRules(lowestVersionCode).map(({ variable, defaultValue, rule }) => ({
+  return settingRules(lowestVersionCode).map(({ variable, field, defaultValue, rule }) => ({
     variable,
+    field,
     defaultValue,
     rule,
   }));

@@ -3,6 +3,7 @@ import { after, before } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { BACK_LINES } from '../app/constants/consoleLines';
 import type { PreviewServer } from '../preview/server';
 import {
   ensureWebExport,
@@ -24,6 +25,31 @@ export const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try ag
 export const portalFrame = (page: Page) => page.frameLocator('iframe');
 export const portalHeading = (page: Page) => portalFrame(page).locator('h1');
 export const exitQuestion = (page: Page) => page.getByText(EXIT_QUESTION);
+
+/** The back policy's lines for a back press that steps the portal back from `url`. */
+export const stepBackLines = (url: string) => [
+  BACK_LINES.willGoBack,
+  BACK_LINES.addressKnown,
+  BACK_LINES.finalUrl(url),
+  BACK_LINES.ordinaryPage,
+];
+
+/** The back policy's lines for a back press on a home page (`url`) with earlier pages. */
+export const homePageLines = (url: string) => [
+  BACK_LINES.willGoBack,
+  BACK_LINES.addressKnown,
+  BACK_LINES.finalUrl(url),
+  BACK_LINES.exitDialogShown,
+  BACK_LINES.onHomePage,
+];
+
+/** One press of the browser's back button; answers the lines the app printed for it. */
+export async function browserBack(session: AppSession, lastLine: string): Promise<string[]> {
+  const from = session.lines.length;
+  await session.page.goBack();
+  const last = await session.waitForLine(lastLine, { fromIndex: from });
+  return session.lines.slice(from, last + 1);
+}
 
 /** Sessions and probe targets opened by a test file, closed together in its `after`. */
 export class AppSessions {

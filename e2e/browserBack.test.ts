@@ -10,45 +10,26 @@ import { WEB_EXPORT_DIR } from '../preview/webExport';
 
 import {
   PORTAL,
+  browserBack,
+  homePageLines,
   sessionsForThisFile,
+  stepBackLines,
   exitQuestion,
   portalFrame,
   portalHeading,
   tryAgain,
 } from './appPage';
-import type { AppSession } from './harness';
 
 /** How often the root watch re-checks the connection while the portal shows. */
 const STATUS_CHECK_INTERVAL_MS = 10_000;
 
 const NO_EARLIER_PAGE = [BACK_LINES.exitDialogShown, BACK_LINES.noEarlierPage];
-const stepBackLines = (url: string) => [
-  BACK_LINES.willGoBack,
-  BACK_LINES.addressKnown,
-  BACK_LINES.finalUrl(url),
-  BACK_LINES.ordinaryPage,
-];
-const homePageLines = (url: string) => [
-  BACK_LINES.willGoBack,
-  BACK_LINES.addressKnown,
-  BACK_LINES.finalUrl(url),
-  BACK_LINES.exitDialogShown,
-  BACK_LINES.onHomePage,
-];
 
 const sessions = sessionsForThisFile();
 
 async function openPage(page: Page, link: string, heading: string) {
   await portalFrame(page).getByRole('link', { name: link }).click();
   await portalHeading(page).filter({ hasText: heading }).waitFor();
-}
-
-/** One press of the browser's back button; answers the lines the app printed for it. */
-async function browserBack(session: AppSession, lastLine: string): Promise<string[]> {
-  const from = session.lines.length;
-  await session.page.goBack();
-  const last = await session.waitForLine(lastLine, { fromIndex: from });
-  return session.lines.slice(from, last + 1);
 }
 
 void describe("the browser's back button", () => {

@@ -30,8 +30,12 @@ export function ensureOwnPathsExport(): Promise<void> {
   return buildWebExport(OWN_PATHS_EXPORT_DIR, true, {
     PORTAL_LOGIN_PATH: OWN_LOGIN_PATH,
     PORTAL_DASHBOARD_PATH: OWN_DASHBOARD_PATH,
+    COMPANION_APP_SCHEMES: OWN_COMPANION_SCHEME,
   });
 }
+
+/** The scheme of the organisation's own app, which its portal's pages may open. */
+export const OWN_COMPANION_SCHEME = 'acme';
 
 /** Another app's scheme, not the organisation's own: refused from every page. */
 export const OTHER_APP_LINK = 'whatsapp://send?text=hi';
@@ -59,7 +63,7 @@ export interface OwnPortal {
   close(): Promise<void>;
 }
 
-function page(res: ServerResponse, title: string, body: string, status = 200) {
+export function page(res: ServerResponse, title: string, body: string, status = 200) {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     // What a real portal sends to keep itself out of other sites' frames.
@@ -87,7 +91,7 @@ function readForm(req: IncomingMessage): Promise<URLSearchParams> {
 }
 
 /** Listens on 127.0.0.1; answers the origin as `host` names it. */
-function listen(server: Server, host: string): Promise<string> {
+export function listen(server: Server, host: string): Promise<string> {
   return new Promise<string>((resolve, reject) => {
     server.once('error', reject);
     server.listen({ host: '127.0.0.1', port: 0 }, () =>
@@ -96,7 +100,7 @@ function listen(server: Server, host: string): Promise<string> {
   });
 }
 
-function closeServer(server: Server): Promise<void> {
+export function closeServer(server: Server): Promise<void> {
   return new Promise((resolve) => {
     server.close(() => resolve());
     server.closeAllConnections();

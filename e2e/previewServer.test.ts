@@ -219,6 +219,47 @@ void describe('starting', () => {
     });
   }
 
+  for (const [targets, message] of [
+    ['nonsense', /^Not a probe target \(numeric address and port expected\): "nonsense"/],
+    ['dns.example:53', /^Not a probe target .*: "dns\.example:53"/],
+    ['127.0.0.1:9,127.0.0.1:65536', /^Not a probe target .*: "127\.0\.0\.1:65536"/],
+    ['[::1]', /^Not a probe target .*: "\[::1\]"/],
+  ] as const) {
+    void it(`refuses the probe targets "${targets}" before the build starts`, () => {
+      const run = preview(['--port', '0', '--probe-targets', targets]);
+
+      assert.equal(run.status, 1);
+      assert.match(run.stderr, message);
+      assert.doesNotMatch(run.stdout, /Building/);
+    });
+  }
+
+  for (const [args, message] of [
+    [['--probe-target', 'self'], /^Unknown option '--probe-target'/],
+    [['self'], /^Unexpected argument 'self'/],
+  ] as const) {
+    void it(`refuses ${args.join(' ')} (no option it knows) before the build starts`, () => {
+      const run = preview(['--port', '0', ...args]);
+
+      assert.equal(run.status, 1);
+      assert.match(run.stderr, message);
+      assert.doesNotMatch(run.stdout, /Building/);
+    });
+  }
+
+  void it('refuses probe targets from PREVIEW_PROBE_TARGETS before the build starts, too', () => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'preview/main.ts', '--port', '0'], {
+      cwd: PROJECT_ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, PREVIEW_PORT: '', PREVIEW_PROBE_TARGETS: 'localhost:53' },
+      timeout: 30_000,
+    });
+
+    assert.equal(run.status, 1);
+    assert.match(run.stderr, /^Not a probe target .*: "localhost:53"/);
+    assert.doesNotMatch(run.stdout, /Building/);
+  });
+
   for (const scale of ['0', '4', 'large']) {
     void it(`refuses the font scale "${scale}" before the build starts`, () => {
       const run = preview(['--port', '0', '--font-scale', scale]);

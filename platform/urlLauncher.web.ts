@@ -1,4 +1,4 @@
-import { showDialNotice } from './dialNotice';
+import { showDialNotice, showOpenNotice } from './dialNotice';
 import type { UrlLauncher } from './types';
 import { WEB_ADDRESS } from '../config/linkSchemes';
 
@@ -8,7 +8,9 @@ const TEL_SCHEME = /^tel:/i;
 
 /**
  * In a browser: web addresses open in a new tab; a telephone number is shown as the phone's
- * dialer would show it; others (geo:, mailto:) go to the system's handler.
+ * dialer would show it, and any other app's address (geo:, mailto:, an organisation's own
+ * scheme) as what the phone would open. The tab never goes to such an address itself: the
+ * browser's prompt for another program would leave the app unusable until answered.
  */
 export const deviceUrlLauncher: UrlLauncher = {
   async canOpen(url) {
@@ -19,12 +21,8 @@ export const deviceUrlLauncher: UrlLauncher = {
       window.open(url, '_blank', 'noopener');
       return true;
     }
-    if (TEL_SCHEME.test(url)) {
-      showDialNotice(url);
-      return true;
-    }
-    // Browsers hand such a navigation to the registered app and leave the page where it is.
-    window.location.assign(url);
+    if (TEL_SCHEME.test(url)) showDialNotice(url);
+    else showOpenNotice(url);
     return true;
   },
 };

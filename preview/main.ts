@@ -10,9 +10,9 @@ import { parseFontScale } from './fontScale';
 import { ensurePortFree, parsePort } from './port';
 import { ensureNotPreviewItself, parsePortalOrigin } from './portalOption';
 import { OUTSIDE_THE_PREVIEW } from './portalProxy';
-import { describeTargets } from './probeTargets';
+import { buildForPreview, existingBuildFor } from './previewBuilds';
+import { describeTargets, parseProbeTargets } from './probeTargets';
 import { DEFAULT_HOST, startPreviewServer } from './server';
-import { buildWebExport, WEB_EXPORT_DIR } from './webExport';
 
 const DEFAULT_PORT = 8090;
 // The preview answers its own reachability probes unless told otherwise, so it shows the demo
@@ -39,27 +39,33 @@ async function run(): Promise<void> {
   });
 
   // Everything that can be refused is refused before the build, which takes a while.
-  const { appName, portalSubdomain, portalDomain } = loadBuildSettings(process.env);
+  const settings = loadBuildSettings(process.env);
+  const { appName, portalSubdomain, portalDomain } = settings;
   const port = parsePort(values.port);
   const fontScale = parseFontScale(values['font-scale']);
+  const probeTargets =
+    values['probe-targets'] === PUBLIC_PROBE_TARGETS ? undefined : values['probe-targets'];
+  // Read as the server will read them; `self` stands for its address, whatever the port.
+  parseProbeTargets(probeTargets, { address: DEFAULT_HOST, port });
   const portal = values.portal === undefined ? undefined : parsePortalOrigin(values.portal);
   if (portal) {
     ensureNotPreviewItself(portal, [`http://${DEFAULT_HOST}:${port}`, `http://localhost:${port}`]);
   }
+  const reusedBuild = values['no-build'] ? existingBuildFor(settings) : undefined;
   await ensurePortFree(DEFAULT_HOST, port);
 
-  if (!values['no-build']) {
+  let webRoot = reusedBuild;
+  if (webRoot === undefined) {
     console.log('Building the app for the browser (expo export --platform web)…');
-    await buildWebExport(WEB_EXPORT_DIR);
+    webRoot = await buildForPreview(settings);
   }
   const server = await startPreviewServer({
-    webRoot: WEB_EXPORT_DIR,
+    webRoot,
     host: DEFAULT_HOST,
     port,
     appName,
     fontScale,
-    probeTargets:
-      values['probe-targets'] === PUBLIC_PROBE_TARGETS ? undefined : values['probe-targets'],
+    probeTargets,
     ...(portal ? { portal } : {}),
   });
 

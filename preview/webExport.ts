@@ -5,8 +5,14 @@ import { join, resolve } from 'node:path';
 import { offlineExpoEnv } from '../tools/offlineExpoEnv.cjs';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
-/** Git ignores it; `expo export` replaces it on every build. */
-export const WEB_EXPORT_DIR = join(PROJECT_ROOT, 'web-build');
+/**
+ * The web export of the end-to-end tests and the benchmarks (git ignores `artifacts/`);
+ * `expo export` replaces it on every build. The preview's own builds are elsewhere
+ * (`PREVIEW_BUILDS_DIR`), so a test run never takes away the build a preview serves.
+ */
+export const WEB_EXPORT_DIR = join(PROJECT_ROOT, 'artifacts', 'web-build');
+/** The preview's builds, one folder for each set of build settings (see previewBuilds.ts). */
+export const PREVIEW_BUILDS_DIR = join(PROJECT_ROOT, 'web-build');
 
 /**
  * Builds the app for the browser with Expo's web export (react-native-web). `settings` are

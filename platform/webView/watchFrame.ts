@@ -1,6 +1,14 @@
-import { isBackKey, triggerBackAction } from '../browserBackButton';
+import { isBackKey, tabEntryAddedByFrame, triggerBackAction } from '../browserBackButton';
 import { FrameHistory } from './frameHistory';
 import type { FramedPortalAddresses } from './framedPortalAddresses';
+import { openPopUp } from './popUpWindow';
+import {
+  leavesFrame,
+  newWindowFormAddress,
+  opensNewWindow,
+  OWN_WINDOW,
+  targetOf,
+} from './windowTargets';
 import type { PortalWebViewProps, WebViewController } from './types';
 import { WEB_ADDRESS } from '../../config/linkSchemes';
 
@@ -63,7 +71,12 @@ function loadMadeNewEntry(win: Window): boolean {
  * The frame keeps its history to the app: every navigation replaces the frame's entry in the
  * tab's history and is recorded in a `FrameHistory` instead, so the browser's back button never
  * steps the frame by itself and always reaches the app's back handling, and the app's
- * can-go-back and go-back read and move that history as the phone's web view does its own.
+ * can-go-back and go-back read and move that history as the phone's web view does its own. A
+ * form sent by POST cannot be made a replacement: the entry it adds to the tab's history is
+ * covered by a new one of the app's (`tabEntryAddedByFrame`), so back reaches the app there too.
+ *
+ * A window the page opens (a link or form with a target, `window.open`) is the app's to
+ * decide, as on the phone: followed in place, or taken elsewhere (`onNewWindow`).
  */
 export function watchFrame(
   frame: HTMLIFrameElement,
@@ -74,6 +87,9 @@ export function watchFrame(
   const retained = new Map<string, boolean>();
   // The address of a navigation the app turned into a replacement, until its page is on show.
   let pendingNewEntry: string | undefined;
+  // Where a form sent by POST went, until its page is on show: the address of its entry when
+  // the page that answers cannot be read (another origin's).
+  let pendingFormPost: string | undefined;
   // A step back that needs the earlier page loaded again.
   let returning = false;
   // Set while a step back within one page plays its events, so they are not recorded again.
@@ -86,6 +102,30 @@ export function watchFrame(
   const navigateInPlace = (win: Window, url: string) => {
     if (url !== win.location.href) pendingNewEntry = url;
     win.location.replace(url);
+  };
+
+  /**
+   * A new window's address, as the phone's web view reports it: what the app lets through is
+   * followed in place, by whatever page the frame shows by then.
+   */
+  const decideNewWindow = (url: string) => {
+    const { onNewWindow } = callbacks();
+    if (!onNewWindow?.(addresses.fromFrame(url))) return;
+    const win = readableWindow(frame);
+    if (win) navigateInPlace(win, url);
+    else {
+      pendingNewEntry = url;
+      frame.contentWindow?.location.replace(url);
+    }
+  };
+
+  /** A link or a page's own window to follow in the page's place, as a tapped link would be. */
+  const followInPlace = (win: Window, url: string) => {
+    // A frame cannot follow tel: and the like: the app has taken them elsewhere.
+    if (!callbacks().shouldLoadInWebView(addresses.fromFrame(url)) || !WEB_ADDRESS.test(url)) {
+      return;
+    }
+    navigateInPlace(win, url);
   };
 
   const stepBack = (steps: number) => {
@@ -137,6 +177,21 @@ export function watchFrame(
     };
     pageHistory.forward = () => undefined;
 
+    // The page's new windows, as the phone's web view has them (see popUpWindow.ts).
+    win.open = (url?: string | URL, target?: string) => {
+      const address = url === undefined ? '' : String(url);
+      if (!opensNewWindow(target)) {
+        if (address !== '') followInPlace(win, new URL(address, win.document.baseURI).href);
+        return win;
+      }
+      // The phone's web view lets a page's script open a window only just after a tap or key
+      // (JavaScriptCanOpenWindowsAutomatically is off): otherwise there is none.
+      if (win.navigator.userActivation?.isActive === false) return null;
+      const popUp = openPopUp(win, target ?? '', decideNewWindow);
+      if (address !== '') popUp.navigate(address);
+      return popUp.window;
+    };
+
     win.addEventListener('hashchange', () => {
       if (restoring) return;
       const asNewEntry = pendingNewEntry !== undefined;
@@ -152,9 +207,33 @@ export function watchFrame(
     // Navigations of the page's own scripts (`location.assign`, a form sent by GET).
     navigationOf(win)?.addEventListener('navigate', (event: NavigateEvent) => {
       if (event.navigationType !== 'push' || !event.cancelable) return;
-      if (event.formData || event.downloadRequest !== null) return;
+      if (event.downloadRequest !== null) return;
+      // A POST cannot be repeated as a replacement: it goes ahead and makes its tab entry.
+      if (event.formData) {
+        pendingFormPost = event.destination.url;
+        return;
+      }
       event.preventDefault();
       navigateInPlace(win, event.destination.url);
+    });
+    // After the page's own handlers: a form they stopped is sent nowhere.
+    win.addEventListener('submit', (event) => {
+      if (event.defaultPrevented) return;
+      const form = event.target as HTMLFormElement;
+      const { submitter } = event;
+      const target = targetOf(form, submitter);
+      if (opensNewWindow(target)) {
+        // A new window, as on the phone: asked about as one for a GET; a POST goes nowhere
+        // (the pop-up's hidden view is never asked about it, never shown, and ends there).
+        event.preventDefault();
+        const address = newWindowFormAddress(form, submitter);
+        if (address !== null) decideNewWindow(address);
+      } else if (leavesFrame(target)) {
+        // The portal's page is the top page on the phone: the form goes to its own window,
+        // not to the app's page around the frame. Read as the form is sent, after this event.
+        if (submitter?.hasAttribute('formtarget')) submitter.setAttribute('formtarget', OWN_WINDOW);
+        else form.target = OWN_WINDOW;
+      }
     });
     watchGeolocation(win);
   };
@@ -164,18 +243,16 @@ export function watchFrame(
   const followLink = (win: Window, event: MouseEvent) => {
     const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
     if (!link || event.defaultPrevented || link.hasAttribute('download')) return;
-    const url = addresses.fromFrame(link.href);
-    const { shouldLoadInWebView, onNewWindow } = callbacks();
+    const { onNewWindow } = callbacks();
     event.preventDefault();
-    if (link.target === '_blank' && onNewWindow) {
+    if (opensNewWindow(targetOf(link)) && onNewWindow) {
       // As on the phone: the app decides; only what it lets through is followed in place.
-      if (onNewWindow(url)) navigateInPlace(win, link.href);
+      if (onNewWindow(addresses.fromFrame(link.href))) navigateInPlace(win, link.href);
       return;
     }
-    // A frame cannot follow tel: and the like: the app has taken them elsewhere.
-    if (!shouldLoadInWebView(url) || !WEB_ADDRESS.test(link.href)) return;
-    // A new-window link too: the phone's web view follows it in place.
-    navigateInPlace(win, link.href);
+    // A new-window link too, where nobody decides windows: the phone's web view follows it
+    // in place.
+    followInPlace(win, link.href);
   };
 
   const watchGeolocation = (win: Window) => {
@@ -218,13 +295,19 @@ export function watchFrame(
         win.History.prototype.replaceState.call(win.history, state, '');
       }
     } else if (win) {
-      const asNewEntry = pendingNewEntry !== undefined || loadMadeNewEntry(win);
-      history.documentLoaded(win.location.href, asNewEntry);
-    } else if (pendingNewEntry !== undefined) {
+      const madeTabEntry = pendingNewEntry === undefined && loadMadeNewEntry(win);
+      history.documentLoaded(win.location.href, pendingNewEntry !== undefined || madeTabEntry);
+      // A load the app could not make a replacement of (a form sent by POST).
+      if (madeTabEntry) tabEntryAddedByFrame();
+    } else {
       // An unreadable page still takes its place in the history, as a failed load does.
-      history.documentLoaded(pendingNewEntry, true);
+      const url = pendingNewEntry ?? pendingFormPost;
+      if (url !== undefined) history.documentLoaded(url, true);
+      // Nothing says how the frame got there, so it may have made a tab entry.
+      if (pendingNewEntry === undefined) tabEntryAddedByFrame();
     }
     pendingNewEntry = undefined;
+    pendingFormPost = undefined;
   };
 
   const onLoad = () => {
