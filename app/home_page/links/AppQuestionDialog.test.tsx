@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { createFakeServices } from '../../../test/fakes';
@@ -12,7 +12,7 @@ afterEach(() => jest.useRealTimers());
 const QUESTION: AppQuestion = { app: 'acme-pay', address: 'acme-pay://transfer?to=someone' };
 
 /** The dialog over a screen that keeps the person's answers, as the portal screen does. */
-function showQuestion(question: AppQuestion = QUESTION) {
+async function showQuestion(question: AppQuestion = QUESTION) {
   const services = createFakeServices();
   const answers: boolean[] = [];
   function Portal() {
@@ -32,12 +32,14 @@ function showQuestion(question: AppQuestion = QUESTION) {
       <Portal />
     </ServicesProvider>,
   );
+  // The dialog's typeface loads after the first render: let it land inside act.
+  await act(async () => {});
   return { services, answers };
 }
 
 describe("the question before one of the organisation's apps opens", () => {
-  it('names the app and the address, takes the reader to its question and holds the focus', () => {
-    const { services } = showQuestion();
+  it('names the app and the address, takes the reader to its question and holds the focus', async () => {
+    const { services } = await showQuestion();
     // The card is the dialog, named by its question (aria-labelledby).
     const dialog = within(screen.getByTestId('app-question'));
     expect(dialog.getByRole('header', { name: 'Open acme-pay?' })).toBeOnTheScreen();
@@ -64,7 +66,7 @@ describe("the question before one of the organisation's apps opens", () => {
   ])(
     '%s answers %s once; the dialog goes, with its hold on the focus',
     async (_case, opens, answer) => {
-      const { services, answers } = showQuestion();
+      const { services, answers } = await showQuestion();
       await answer();
       expect(answers).toEqual([opens]);
       expect(screen.queryByRole('header')).toBeNull();
@@ -72,9 +74,9 @@ describe("the question before one of the organisation's apps opens", () => {
     },
   );
 
-  it('shows a long address cut, and no line break of its own', () => {
+  it('shows a long address cut, and no line break of its own', async () => {
     const address = `acme-pay://x?${'a'.repeat(5000)}\nforged`;
-    showQuestion({ app: 'acme-pay', address });
+    await showQuestion({ app: 'acme-pay', address });
     const shown = screen.getByText(/^acme-pay:\/\/x\?a+…$/);
     expect(String(shown.props.children).length).toBeLessThan(300);
   });
