@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { selfSignedCertificate } from '../test/selfSignedCertificate';
+import { selfSignedCertificate } from '../tools/selfSignedCertificate';
 import { acceptEchoWebSocket, webSocketRoundTrip } from '../test/webSocketEcho';
 import { MAX_REWRITTEN_PAGE_BYTES, NOT_CARRIED_OVER } from './portalProxy';
 import { startPreviewServer, type PreviewServer } from './server';

@@ -1,6 +1,6 @@
 // A TLS certificate for 127.0.0.1 that no CA vouches for, as a portal team's local https
 // server has before its CA is trusted: made fresh by the machine's openssl (keys are never
-// committed), valid for a day.
+// committed, and the files it writes are removed at once), valid for a day.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
