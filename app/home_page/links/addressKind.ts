@@ -32,6 +32,8 @@ export interface AddressKind {
   kind: SchemeKind;
   /** The telephone link the address carries, or null. Always set for kind 'telephone'. */
   telephone: TelephoneLink | null;
+  /** The address with its scheme in lower case, the form Android matches apps by. */
+  forApps: string;
 }
 
 const TELEPHONE_MARKER = 'tel:';
@@ -51,6 +53,7 @@ export function classifyAddress(address: string): AddressKind {
     scheme,
     kind,
     telephone: text.includes(TELEPHONE_MARKER) ? telephoneLink(text) : null,
+    forApps: written ? scheme + address.slice(written.length) : address,
   };
 }
 

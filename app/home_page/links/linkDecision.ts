@@ -103,7 +103,7 @@ const UNREADABLE_REASON = 'Android would read a scheme in it that the app does n
  * tap on the portal's own top page; every other app and the phone's files never.
  */
 export function linkDestination(address: string, source: LinkSource): LinkDestination {
-  const { kind, scheme } = classifyAddress(address);
+  const { kind, scheme, forApps } = classifyAddress(address);
   // As browsers have it: a frame opens no app unless tapped (where the web view says).
   if (!source.fromTopFrame && source.hasGesture === false && OPENS_AN_APP.has(kind)) {
     return { kind: 'refused', reason: 'a frame may open other apps only when tapped' };
@@ -119,9 +119,9 @@ export function linkDestination(address: string, source: LinkSource): LinkDestin
     case 'telephone':
       return { kind: 'telephone', address };
     case 'commonApp':
-      return { kind: 'phoneApp', candidates: [withLowerCaseScheme(address)] };
+      return { kind: 'phoneApp', candidates: [forApps] };
     case 'ownApp':
-      return companionDestination(scheme, source, [withLowerCaseScheme(address)]);
+      return companionDestination(scheme, source, [forApps]);
     case 'intent':
       return intentDestination(address, source);
   }
@@ -143,14 +143,14 @@ export type HandOver =
  * without a scheme and the phone's files never leave the app.
  */
 export function handOverDecision(address: string, source: LinkSource): HandOver {
-  const { kind, scheme } = classifyAddress(address);
+  const { kind, scheme, forApps } = classifyAddress(address);
   if (kind === 'inPage') {
     return { kind: 'refused', reason: `${scheme}: addresses never leave the app` };
   }
   if (kind === 'page') {
     return scheme === ''
       ? { kind: 'refused', reason: 'it is not a whole address' }
-      : { kind: 'handOver', address: withLowerCaseScheme(address) };
+      : { kind: 'handOver', address: forApps };
   }
   const destination = linkDestination(address, source);
   switch (destination.kind) {
@@ -252,14 +252,18 @@ function companionVerdict(scheme: string, source: LinkSource): CompanionVerdict 
  * "file:///x"), and when it is refused, so is the whole intent, its fallback and store page
  * included.
  */
+const HTTPS_PREFIX = 'https://';
+const HTTPS_PAGE = /^https:\/\//i;
+
 function intentDestination(address: string, source: LinkSource): LinkDestination {
   const intent = readIntent(address);
   if (intent === null) {
     return { kind: 'refused', reason: 'it does not read as an intent address' };
   }
   const fallbacks: string[] = [];
-  if (intent.fallback !== null && /^https:\/\//i.test(intent.fallback)) {
-    fallbacks.push(withLowerCaseScheme(intent.fallback));
+  if (intent.fallback !== null && HTTPS_PAGE.test(intent.fallback)) {
+    // In lower case, as the browser app is matched by its scheme.
+    fallbacks.push(HTTPS_PREFIX + intent.fallback.slice(HTTPS_PREFIX.length));
   } else if (intent.appPackage !== null) {
     fallbacks.push(`market://details?id=${intent.appPackage}`);
   }
@@ -268,8 +272,7 @@ function intentDestination(address: string, source: LinkSource): LinkDestination
       ? { kind: 'phoneApp', candidates: fallbacks }
       : { kind: 'refused', reason: 'it names no app and no https fallback page' };
   }
-  const target = withLowerCaseScheme(intent.target);
-  const { kind, scheme } = classifyAddress(target);
+  const { kind, scheme, forApps: target } = classifyAddress(intent.target);
   if (NEVER_LEAVE_THE_APP.has(kind)) {
     return {
       kind: 'refused',
