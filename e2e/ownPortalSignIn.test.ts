@@ -22,6 +22,7 @@ import {
   ensureOwnPathsExport,
   OWN_DASHBOARD_PATH,
   OWN_LOGIN_PATH,
+  OWN_COMPANION_SCHEME,
   OWN_PATHS_EXPORT_DIR,
 } from './ownPortal';
 import {
@@ -224,5 +225,25 @@ void describe('a portal with a real sign-in, through the preview', () => {
     await portalHeading(page).filter({ hasText: 'Acme admin' }).waitFor();
     await frame.getByRole('link', { name: 'Sign in' }).click();
     await session.waitForLine(HISTORY_LINES.completeUrl(LOGIN_PAGE));
+  });
+
+  void it('asks before the organisation’s app on a page that holds another site’s frame, as the phone does', async () => {
+    const session = await openPortal();
+    const { page } = session;
+    const frame = portalFrame(page);
+    const question = page.getByRole('dialog', { name: `Open ${OWN_COMPANION_SCHEME}?` });
+    const notice = page.getByRole('dialog', { name: OPEN_NOTICE_TITLE });
+
+    await frame.getByRole('link', { name: 'Partners' }).click();
+    await portalHeading(page).filter({ hasText: 'Partners' }).waitFor();
+    await frame.getByRole('link', { name: 'Pay the partner' }).click();
+    await question.getByText(COMPANION_LINK, { exact: true }).waitFor();
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await question.waitFor({ state: 'detached' });
+    assert.equal(await notice.count(), 0, 'nothing opened on Cancel');
+
+    await frame.getByRole('link', { name: 'Pay the partner' }).click();
+    await question.getByRole('button', { name: 'Open' }).click();
+    await notice.getByText(COMPANION_LINK, { exact: true }).waitFor();
   });
 });

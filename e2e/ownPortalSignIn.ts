@@ -133,6 +133,7 @@ export async function startSignInPortal(): Promise<SignInPortal> {
             <a href="/welcome/">Welcome</a>
             <a href="${COMPANION_LINK}">Pay the invoice</a>
             <a href="/maps/search/?api=1&amp;map=${MAP_ADDRESS}">Find the office</a>
+            <a href="/partners/">Partners</a>
           </nav>
           <form action="/search/" target="_blank">
             <label>Search <input name="q"></label>
@@ -173,6 +174,14 @@ export async function startSignInPortal(): Promise<SignInPortal> {
               document.getElementById('pop-up').textContent = popUp ? 'opened' : 'no window';
             }, ${UNPROMPTED_POP_UP_DELAY_MS}));
           </script>`,
+        );
+      case '/partners/':
+        // Another site's widget in a frame, which could steer the page by itself.
+        return page(
+          res,
+          'Partners',
+          `<iframe title="Partner widget" src="${helpCentre}"></iframe>
+          <a href="${COMPANION_LINK}">Pay the partner</a>`,
         );
       case '/search/':
         return page(res, 'Search results', `<p>For ${url.searchParams.get('q') ?? ''}.</p>`);

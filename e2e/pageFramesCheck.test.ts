@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
+import { holdsForeignFrames } from '../platform/webView/foreignFrames';
 import { hasJava, javaExcerpt, runJava } from '../test/javaMirror';
 import { launchChromium } from '../tools/chromium.mjs';
 
@@ -18,6 +19,12 @@ function framesCheck(): string {
   );
   return runJava([], [field], 'PAGE_FRAMES_CHECK', ['', 'print'])[0] ?? '';
 }
+
+/**
+ * The preview's copy of the walk, run in the page as the preview runs it over the frame's
+ * document. tsx's compiler names inner functions through a `__name` helper of its own module.
+ */
+const previewCheck = `(() => { const __name = (f) => f; return (${holdsForeignFrames.toString()})(document); })()`;
 
 /** A loopback server answering each path with the page `pages` gives for it. */
 async function serve(pages: (path: string) => string): Promise<{ server: Server; origin: string }> {
@@ -93,6 +100,8 @@ void describe('the page frames check', { skip: SKIP }, () => {
         await tab.goto(`${page.origin}/${path}`, { waitUntil: 'load' });
         const answer = (await tab.evaluate(script)) as { page: string; foreignFrames: boolean };
         assert.deepEqual(answer, { page: `${page.origin}/${path}`, foreignFrames });
+        // The preview asks before the organisation's apps where the phone would.
+        assert.equal(await tab.evaluate(previewCheck), foreignFrames);
       } finally {
         await context.close();
       }

@@ -1,4 +1,5 @@
 import { isBackKey, tabEntryAddedByFrame, triggerBackAction } from '../browserBackButton';
+import { holdsForeignFrames } from './foreignFrames';
 import { FrameHistory } from './frameHistory';
 import type { FramedPortalAddresses } from './framedPortalAddresses';
 import { openPopUp } from './popUpWindow';
@@ -20,9 +21,18 @@ type Callbacks = Pick<
   | 'onGeolocationPrompt'
   | 'shouldLoadInWebView'
   | 'onNewWindow'
+  | 'onPageFrames'
 >;
 
 const PERMISSION_DENIED = 1;
+
+/** A person's tap on a link of the page shown: the page's frames are asked about after it. */
+const TAPPED_LINK = {
+  isTopFrame: true,
+  isRedirect: false,
+  hasGesture: true,
+  pageFramesFollow: true,
+} as const;
 
 /** A frame's window with its own realm's classes, which its history and events must be of. */
 type FrameWindow = Window & {
@@ -119,12 +129,24 @@ export function watchFrame(
     }
   };
 
-  /** A link or a page's own window to follow in the page's place, as a tapped link would be. */
-  const followInPlace = (win: Window, url: string) => {
-    // A frame cannot follow tel: and the like: the app has taken them elsewhere.
-    if (!callbacks().shouldLoadInWebView(addresses.fromFrame(url)) || !WEB_ADDRESS.test(url)) {
-      return;
+  /**
+   * A link or a page's own window to follow in the page's place, as a tapped link would be. A
+   * person's own tap is reported as the phone's patched web view reports it: the top page's
+   * request with a gesture, then the page's answer about its frames.
+   */
+  const followInPlace = (win: Window, url: string, tapped = false) => {
+    const { shouldLoadInWebView, onPageFrames } = callbacks();
+    const address = addresses.fromFrame(url);
+    const loads = tapped ? shouldLoadInWebView(address, TAPPED_LINK) : shouldLoadInWebView(address);
+    if (tapped) {
+      const page = addresses.fromFrame(win.location.href);
+      onPageFrames?.(
+        address,
+        JSON.stringify({ page, foreignFrames: holdsForeignFrames(win.document) }),
+      );
     }
+    // A frame cannot follow tel: and the like: the app has taken them elsewhere.
+    if (!loads || !WEB_ADDRESS.test(url)) return;
     navigateInPlace(win, url);
   };
 
@@ -251,8 +273,8 @@ export function watchFrame(
       return;
     }
     // A new-window link too, where nobody decides windows: the phone's web view follows it
-    // in place.
-    followInPlace(win, link.href);
+    // in place. A click a page's script dispatched is no tap (no user gesture on the phone).
+    followInPlace(win, link.href, event.isTrusted);
   };
 
   const watchGeolocation = (win: Window) => {
