@@ -242,6 +242,14 @@ void describe('a portal with a real sign-in, through the preview', () => {
     await question.waitFor({ state: 'detached' });
     assert.equal(await notice.count(), 0, 'nothing opened on Cancel');
 
+    // Back answers the question as Cancel does, and goes no further.
+    await frame.getByRole('link', { name: 'Pay the partner' }).click();
+    await question.waitFor();
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    assert.equal(await notice.count(), 0, 'nothing opened on back');
+    await portalHeading(page).filter({ hasText: 'Partners' }).waitFor();
+
     await frame.getByRole('link', { name: 'Pay the partner' }).click();
     await question.getByRole('button', { name: 'Open' }).click();
     await notice.getByText(COMPANION_LINK, { exact: true }).waitFor();
