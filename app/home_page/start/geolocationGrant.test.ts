@@ -7,6 +7,7 @@ describe('geolocation grant by origin', () => {
     ['the portal origin', 'https://portal.quelto.example', true],
     ['with the closing slash Android writes', 'https://portal.quelto.example/', true],
     ['with the default port', 'https://portal.quelto.example:443', true],
+    ['with the default port and the closing slash', 'https://portal.quelto.example:443/', true],
     ['in capitals (origins ignore case)', 'HTTPS://Portal.Quelto.Example/', true],
     ['plain http', 'http://portal.quelto.example', false],
     ['another port', 'https://portal.quelto.example:8443', false],
