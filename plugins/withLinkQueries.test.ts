@@ -21,6 +21,8 @@ describe('link queries in the manifest', () => {
         'android.support.customtabs.action.CustomTabsService',
       ]),
     );
+    // A VIEW with an empty scheme would ask for every app that views anything.
+    expect(names).not.toContain('android.intent.action.VIEW');
   });
 
   it('keeps what the template declared and adds nothing twice', () => {
