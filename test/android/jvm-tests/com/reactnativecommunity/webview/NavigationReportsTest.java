@@ -5,7 +5,6 @@ import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertNull;
 import static org.junit.Assert.assertTrue;
 
-import android.net.Uri;
 import android.webkit.WebResourceRequest;
 import com.facebook.react.bridge.WritableNativeMap;
 import java.util.Arrays;
@@ -25,32 +24,7 @@ public class NavigationReportsTest {
 
   /** A main-frame request on its way to the network: what shouldInterceptRequest is given. */
   static WebResourceRequest sent(String url, String method) {
-    return new WebResourceRequest() {
-      @Override
-      public Uri getUrl() {
-        return Uri.parse(url);
-      }
-
-      @Override
-      public boolean isForMainFrame() {
-        return true;
-      }
-
-      @Override
-      public boolean isRedirect() {
-        return false;
-      }
-
-      @Override
-      public boolean hasGesture() {
-        return false;
-      }
-
-      @Override
-      public String getMethod() {
-        return method;
-      }
-    };
+    return RequestsTest.request(url, true, false, false, method);
   }
 
   /** One step a phone takes, in the order it takes them. */

@@ -107,6 +107,12 @@ public class RequestsTest {
   }
 
   static WebResourceRequest request(String url, boolean topFrame, boolean redirect, boolean gesture) {
+    return request(url, topFrame, redirect, gesture, "GET");
+  }
+
+  /** A request as the web view describes it to its client; `method` as it goes to the network. */
+  static WebResourceRequest request(
+      String url, boolean topFrame, boolean redirect, boolean gesture, String method) {
     return new WebResourceRequest() {
       @Override
       public Uri getUrl() {
@@ -130,7 +136,7 @@ public class RequestsTest {
 
       @Override
       public String getMethod() {
-        return "GET";
+        return method;
       }
     };
   }
